@@ -1,0 +1,381 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationState,
+  StackActions,
+  Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createContext,
+  ReactElement,
+  ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { SnackBarMessenger } from './SnackBarMessenger';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+type RouteParams = { id: string };
+type StackParams = { page: RouteParams; dialog: RouteParams; sheet: RouteParams };
+
+/** Names a page, so that code elsewhere can reach its snack-bar messenger. */
+export class PageKey {
+  private bound: SnackBarMessenger | null = null;
+
+  get messenger(): SnackBarMessenger | null {
+    return this.bound;
+  }
+
+  /** Called by the page's route while it lives. */
+  bind(messenger: SnackBarMessenger | null): void {
+    this.bound = messenger;
+  }
+}
+
+export interface PushOptions {
+  key?: PageKey;
+}
+
+interface RouteEntry {
+  readonly id: string;
+  readonly kind: RouteKind;
+  readonly element: ReactElement;
+  readonly dismissible: boolean;
+  readonly key?: PageKey;
+  messenger: SnackBarMessenger | null;
+  seen: boolean;
+  settle(result: unknown): void;
+}
+
+/**
+ * Pages, dialogs and bottom sheets on one stack. Each route's result is a promise that
+ * settles when it leaves, with the value given to `pop` or undefined when it left another way.
+ */
+export class Navigator {
+  readonly ref = createNavigationContainerRef<StackParams>();
+  private readonly entries = new Map<string, RouteEntry>();
+  private stack: string[] = [];
+  private nextId = 1;
+  private pending: (() => void)[] = [];
+
+  get routeCount(): number {
+    return this.stack.length;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  push<T>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    return this.open<T>('page', element, true, options.key, false);
+  }
+
+  showDialog<T>(
+    element: ReactElement,
+    options: { barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.open<T>('dialog', element, options.barrierDismissible ?? true, undefined, false);
+  }
+
+  showBottomSheet<T>(
+    element: ReactElement,
+    options: { isDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.open<T>('sheet', element, options.isDismissible ?? true, undefined, false);
+  }
+
+  /** Replaces the whole stack by one page; every earlier route settles with undefined. */
+  resetTo<T>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    return this.open<T>('page', element, true, options.key, true);
+  }
+
+  /** Closes whatever is on top, settling its promise with `result`. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const id = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    this.entries.get(id)?.settle(result);
+    this.dispatch(() => this.ref.dispatch(StackActions.pop()));
+    return true;
+  }
+
+  /** The route to show first; used by the host before the stack exists. */
+  firstRoute(element: ReactElement, options: PushOptions = {}): string {
+    const entry = this.createEntry('page', element, true, options.key, () => undefined);
+    this.stack = [entry.id];
+    return entry.id;
+  }
+
+  entry(id: string): RouteEntry | undefined {
+    return this.entries.get(id);
+  }
+
+  /** The messenger that serves a route: its own page's, or that of the page beneath it. */
+  messengerFor(id?: string): SnackBarMessenger | null {
+    const from = id === undefined ? this.stack.length - 1 : this.stack.lastIndexOf(id);
+    for (let i = from; i >= 0; i--) {
+      const entry = this.entries.get(this.stack[i]);
+      if (entry?.kind === 'page') return entry.messenger;
+    }
+    return null;
+  }
+
+  isOnTop(id: string): boolean {
+    return this.stack[this.stack.length - 1] === id;
+  }
+
+  handleReady(): void {
+    const waiting = this.pending;
+    this.pending = [];
+    waiting.forEach((run) => run());
+  }
+
+  /** Follows the real stack, which also changes by back buttons and barriers. */
+  handleStateChange(state: NavigationState | undefined): void {
+    if (!state) return;
+    const ids = state.routes.map((route) => (route.params as RouteParams | undefined)?.id ?? '');
+    const present = new Set(ids);
+    for (const entry of [...this.entries.values()]) {
+      if (present.has(entry.id)) {
+        entry.seen = true;
+      } else if (entry.seen) {
+        this.entries.delete(entry.id);
+        entry.settle(undefined);
+      }
+    }
+    const unseen = this.stack.filter((id) => !present.has(id) && !this.entries.get(id)?.seen);
+    this.stack = [...ids.filter((id) => this.entries.has(id)), ...unseen];
+  }
+
+  private open<T>(
+    kind: RouteKind,
+    element: ReactElement,
+    dismissible: boolean,
+    key: PageKey | undefined,
+    replace: boolean,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.createEntry(kind, element, dismissible, key, (value) =>
+        resolve(value as T | undefined),
+      );
+      const params = { id: entry.id };
+      const action = replace
+        ? CommonActions.reset({ index: 0, routes: [{ name: kind, params }] })
+        : StackActions.push(kind, params);
+      if (replace) {
+        // Routes pushed but not yet shown would never be swept: settle them here.
+        this.stack.forEach((old) => {
+          const previous = this.entries.get(old);
+          if (previous && !previous.seen) {
+            this.entries.delete(old);
+            previous.settle(undefined);
+          }
+        });
+        this.stack = [entry.id];
+      } else {
+        this.stack = [...this.stack, entry.id];
+      }
+      this.dispatch(() => this.ref.dispatch(action));
+    });
+  }
+
+  private createEntry(
+    kind: RouteKind,
+    element: ReactElement,
+    dismissible: boolean,
+    key: PageKey | undefined,
+    resolve: (value: unknown) => void,
+  ): RouteEntry {
+    let settled = false;
+    const entry: RouteEntry = {
+      id: `r${this.nextId++}`,
+      kind,
+      element,
+      dismissible,
+      key,
+      messenger: null,
+      seen: false,
+      settle: (value) => {
+        if (settled) return;
+        settled = true;
+        resolve(value);
+      },
+    };
+    this.entries.set(entry.id, entry);
+    return entry;
+  }
+
+  private dispatch(run: () => void): void {
+    if (this.ref.isReady()) run();
+    else this.pending.push(run);
+  }
+}
+
+/** The navigator of the whole application. */
+export const appNavigator = new Navigator();
+
+const NavigatorContext = createContext<Navigator>(appNavigator);
+const RouteContext = createContext<string | undefined>(undefined);
+
+export function useNavigator(): Navigator {
+  return useContext(NavigatorContext);
+}
+
+/** The id of the route this view is drawn in, if any. */
+export function useRouteId(): string | undefined {
+  return useContext(RouteContext);
+}
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+export interface NavigatorHostProps {
+  navigator: Navigator;
+  firstPage: ReactElement;
+  pageBackground: string;
+  theme?: Theme;
+  /** Draws a page's snack bars; the host adds it to every page. */
+  renderSnackBars?: (messenger: SnackBarMessenger) => ReactNode;
+}
+
+export function NavigatorHost({
+  navigator,
+  firstPage,
+  pageBackground,
+  theme,
+  renderSnackBars,
+}: NavigatorHostProps) {
+  const [firstId] = useState(() => navigator.firstRoute(firstPage));
+  const screen = ({ route }: NativeStackScreenProps<StackParams, RouteKind>) => (
+    <RouteView navigator={navigator} id={route.params.id} renderSnackBars={renderSnackBars} />
+  );
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <NavigationContainer
+        ref={navigator.ref}
+        theme={theme}
+        documentTitle={{ enabled: false }}
+        onReady={() => navigator.handleReady()}
+        onStateChange={(state) => navigator.handleStateChange(state)}
+      >
+        <Stack.Navigator initialRouteName="page" screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="page"
+            initialParams={{ id: firstId }}
+            options={{ contentStyle: { backgroundColor: pageBackground } }}
+          >
+            {screen}
+          </Stack.Screen>
+          <Stack.Screen
+            name="dialog"
+            options={{
+              presentation: 'transparentModal',
+              animation: 'fade',
+              contentStyle: { backgroundColor: 'transparent' },
+            }}
+          >
+            {screen}
+          </Stack.Screen>
+          <Stack.Screen
+            name="sheet"
+            options={{
+              presentation: 'transparentModal',
+              animation: 'fade',
+              contentStyle: { backgroundColor: 'transparent' },
+            }}
+          >
+            {screen}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteView({
+  navigator,
+  id,
+  renderSnackBars,
+}: {
+  navigator: Navigator;
+  id: string;
+  renderSnackBars?: (messenger: SnackBarMessenger) => ReactNode;
+}) {
+  const entry = navigator.entry(id);
+  if (!entry) return null;
+  const content =
+    entry.kind === 'page' ? (
+      <PageRoute entry={entry} renderSnackBars={renderSnackBars} />
+    ) : (
+      <ModalRoute entry={entry} navigator={navigator} />
+    );
+  return <RouteContext.Provider value={id}>{content}</RouteContext.Provider>;
+}
+
+function PageRoute({
+  entry,
+  renderSnackBars,
+}: {
+  entry: RouteEntry;
+  renderSnackBars?: (messenger: SnackBarMessenger) => ReactNode;
+}) {
+  const [messenger] = useState(() => new SnackBarMessenger());
+  useEffect(() => {
+    entry.messenger = messenger;
+    entry.key?.bind(messenger);
+    return () => {
+      entry.key?.bind(null);
+      entry.messenger = null;
+      messenger.dispose();
+    };
+  }, [entry, messenger]);
+  // Set during the first render too, so the page's own first actions find it.
+  entry.messenger = messenger;
+  return (
+    <View style={styles.fill}>
+      {entry.element}
+      {renderSnackBars ? renderSnackBars(messenger) : null}
+    </View>
+  );
+}
+
+function ModalRoute({ entry, navigator }: { entry: RouteEntry; navigator: Navigator }) {
+  const onTop = useIsOnTop(navigator, entry.id);
+  return (
+    <View style={[styles.fill, entry.kind === 'dialog' ? styles.center : styles.bottom]}>
+      <Pressable
+        testID="modal-barrier"
+        accessibilityLabel="Close"
+        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+        onPress={() => {
+          if (entry.dismissible && onTop) navigator.pop();
+        }}
+      />
+      <View style={entry.kind === 'dialog' ? styles.dialog : styles.sheet}>{entry.element}</View>
+    </View>
+  );
+}
+
+// Only the top route's barrier may close anything.
+function useIsOnTop(navigator: Navigator, id: string): boolean {
+  const subscribe = (onChange: () => void) =>
+    navigator.ref.addListener('state', onChange) as () => void;
+  const read = () => navigator.isOnTop(id);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  dialog: { maxWidth: '90%' },
+  sheet: { width: '100%' },
+});
