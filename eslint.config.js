@@ -4,6 +4,12 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // The framework bridges imperative objects (the navigation container, view contexts that
+    // must stay one object for a view's life) into React; the rule's ref heuristics misfire there.
+    files: ['src/framework/**'],
+    rules: { 'react-hooks/refs': 'off' },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', 'e2e-output/*', 'coverage/*'],
   },
 ]);

@@ -1,11 +1,10 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import { FakeClock } from './Clock';
 import { HolderContainer, holder, holderValue } from './HolderContainer';
 import { ServiceRegistry } from './ServiceRegistry';
 import { SnackBarMessenger } from './SnackBarMessenger';
 import { createElement } from 'react';
 import { Text } from 'react-native';
-import { setClock, systemClock } from './Clock';
+import { FakeClock, setClock, systemClock } from './Clock';
 
 class Counter extends ChangeNotifier {
   value = 0;

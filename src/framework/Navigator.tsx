@@ -59,7 +59,7 @@ interface RouteEntry {
  * settles when it leaves, with the value given to `pop` or undefined when it left another way.
  */
 export class Navigator {
-  readonly ref = createNavigationContainerRef<StackParams>();
+  readonly container = createNavigationContainerRef<StackParams>();
   private readonly entries = new Map<string, RouteEntry>();
   private stack: string[] = [];
   private nextId = 1;
@@ -102,7 +102,7 @@ export class Navigator {
     const id = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
     this.entries.get(id)?.settle(result);
-    this.dispatch(() => this.ref.dispatch(StackActions.pop()));
+    this.dispatch(() => this.container.dispatch(StackActions.pop()));
     return true;
   }
 
@@ -111,6 +111,13 @@ export class Navigator {
     const entry = this.createEntry('page', element, true, options.key, () => undefined);
     this.stack = [entry.id];
     return entry.id;
+  }
+
+  attachMessenger(id: string, messenger: SnackBarMessenger | null): void {
+    const entry = this.entries.get(id);
+    if (!entry) return;
+    entry.messenger = messenger;
+    entry.key?.bind(messenger);
   }
 
   entry(id: string): RouteEntry | undefined {
@@ -182,7 +189,7 @@ export class Navigator {
       } else {
         this.stack = [...this.stack, entry.id];
       }
-      this.dispatch(() => this.ref.dispatch(action));
+      this.dispatch(() => this.container.dispatch(action));
     });
   }
 
@@ -213,7 +220,7 @@ export class Navigator {
   }
 
   private dispatch(run: () => void): void {
-    if (this.ref.isReady()) run();
+    if (this.container.isReady()) run();
     else this.pending.push(run);
   }
 }
@@ -260,7 +267,7 @@ export function NavigatorHost({
   return (
     <NavigatorContext.Provider value={navigator}>
       <NavigationContainer
-        ref={navigator.ref}
+        ref={navigator.container}
         theme={theme}
         documentTitle={{ enabled: false }}
         onReady={() => navigator.handleReady()}
@@ -313,7 +320,7 @@ function RouteView({
   if (!entry) return null;
   const content =
     entry.kind === 'page' ? (
-      <PageRoute entry={entry} renderSnackBars={renderSnackBars} />
+      <PageRoute navigator={navigator} entry={entry} renderSnackBars={renderSnackBars} />
     ) : (
       <ModalRoute entry={entry} navigator={navigator} />
     );
@@ -321,24 +328,24 @@ function RouteView({
 }
 
 function PageRoute({
+  navigator,
   entry,
   renderSnackBars,
 }: {
+  navigator: Navigator;
   entry: RouteEntry;
   renderSnackBars?: (messenger: SnackBarMessenger) => ReactNode;
 }) {
   const [messenger] = useState(() => new SnackBarMessenger());
   useEffect(() => {
-    entry.messenger = messenger;
-    entry.key?.bind(messenger);
+    navigator.attachMessenger(entry.id, messenger);
     return () => {
-      entry.key?.bind(null);
-      entry.messenger = null;
+      navigator.attachMessenger(entry.id, null);
       messenger.dispose();
     };
-  }, [entry, messenger]);
-  // Set during the first render too, so the page's own first actions find it.
-  entry.messenger = messenger;
+  }, [navigator, entry, messenger]);
+  // Attached during the first render too, so the page's own first actions find it.
+  navigator.attachMessenger(entry.id, messenger);
   return (
     <View style={styles.fill}>
       {entry.element}
@@ -367,7 +374,7 @@ function ModalRoute({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
 // Only the top route's barrier may close anything.
 function useIsOnTop(navigator: Navigator, id: string): boolean {
   const subscribe = (onChange: () => void) =>
-    navigator.ref.addListener('state', onChange) as () => void;
+    navigator.container.addListener('state', onChange) as () => void;
   const read = () => navigator.isOnTop(id);
   return useSyncExternalStore(subscribe, read, read);
 }

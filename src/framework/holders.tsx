@@ -3,7 +3,6 @@ import {
   ReactNode,
   useContext,
   useEffect,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -61,8 +60,9 @@ export function useRead<T extends ChangeNotifier>(type: ClassOf<T>): T {
 /** The holder; the view rebuilds whenever it notifies. */
 export function useWatch<T extends ChangeNotifier>(type: ClassOf<T>): T {
   const holder = useRead(type);
+  const onChange = useMemo(() => subscribe(holder), [holder]);
   const version = () => holder.version;
-  useSyncExternalStore(useSubscriber(holder), version, version);
+  useSyncExternalStore(onChange, version, version);
   return holder;
 }
 
@@ -72,25 +72,24 @@ export function useSelect<T extends ChangeNotifier, R>(
   selector: (holder: T) => R,
 ): R {
   const holder = useRead(type);
-  const cache = useRef<{ holder: T; version: number; value: R } | null>(null);
-  const selectorRef = useRef(selector);
-  selectorRef.current = selector;
-  const snapshot = () => {
-    const cached = cache.current;
-    if (cached && cached.holder === holder && cached.version === holder.version)
-      return cached.value;
-    const value = selectorRef.current(holder);
-    const kept = cached && cached.holder === holder && Object.is(cached.value, value);
-    cache.current = { holder, version: holder.version, value: kept ? cached.value : value };
-    return cache.current.value;
-  };
-  return useSyncExternalStore(useSubscriber(holder), snapshot, snapshot);
+  const onChange = useMemo(() => subscribe(holder), [holder]);
+  // The last selection, kept per holder so that an equal value keeps its identity.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const last = useMemo(() => new SelectionCache<R>(), [holder]);
+  const snapshot = () => last.select(holder.version, () => selector(holder));
+  return useSyncExternalStore(onChange, snapshot, snapshot);
 }
 
-function useSubscriber(holder: ChangeNotifier) {
-  const ref = useRef<{ holder: ChangeNotifier; fn: (cb: () => void) => () => void } | null>(null);
-  if (!ref.current || ref.current.holder !== holder) {
-    ref.current = { holder, fn: subscribe(holder) };
+class SelectionCache<R> {
+  private version = -1;
+  private value: R | undefined;
+
+  select(version: number, compute: () => R): R {
+    if (version !== this.version) {
+      const next = compute();
+      if (this.version === -1 || !Object.is(next, this.value)) this.value = next;
+      this.version = version;
+    }
+    return this.value as R;
   }
-  return ref.current.fn;
 }

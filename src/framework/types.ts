@@ -1,5 +1,4 @@
 /** A class used as a look-up key: holders and services are found by their class. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ClassOf<T> = abstract new (...args: any[]) => T;
 
 export function className(type: ClassOf<unknown>): string {
