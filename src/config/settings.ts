@@ -1,0 +1,12 @@
+import { defaultBackendHost } from '../platform/origin/defaultBackendHost';
+
+/**
+ * Build-time settings. Expo inlines `EXPO_PUBLIC_*` values when the app is built, so each is
+ * read by its literal name.
+ */
+export const Settings = {
+  /** Back-end host, without scheme or path; the local development back end unless set. */
+  backendHost: (): string => process.env.EXPO_PUBLIC_KESTRO_HOST?.trim() || defaultBackendHost(),
+  geocodingApiKey: (): string => process.env.EXPO_PUBLIC_GEOCODING_API_KEY ?? '',
+  mapboxAccessToken: (): string => process.env.EXPO_PUBLIC_MAPBOX_ACCESS_TOKEN ?? '',
+};

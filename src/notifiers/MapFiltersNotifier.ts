@@ -1,0 +1,3 @@
+import { ChangeNotifier } from '../framework/ChangeNotifier';
+
+export class MapFiltersNotifier extends ChangeNotifier {}
