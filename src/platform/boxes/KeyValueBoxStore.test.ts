@@ -1,9 +1,7 @@
 import { boxStore, setBoxStoreForTests, type Box } from './BoxStore';
 import { MemoryBoxStore } from './MemoryBoxStore';
 
-async function openFresh(
-  name = 'box',
-): Promise<{ store: MemoryBoxStore; box: Awaited<ReturnType<MemoryBoxStore['openBox']>> }> {
+async function openFresh(name = 'box'): Promise<{ store: MemoryBoxStore; box: Box }> {
   const store = new MemoryBoxStore();
   await store.init();
   return { store, box: await store.openBox(name) };
