@@ -1,5 +1,6 @@
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
+import { mainCommon } from './main_common';
+import { Settings } from './config/settings';
+import { AppConfig } from './utils/AppConfig';
 
-registerRootComponent(() => createElement(Text, null, 'Kestro'));
+AppConfig.instance.host = Settings.backendHost();
+void mainCommon();

@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY } from '../config/theme';
+import { chooseLanguage, createTranslations } from '../config/translations';
+import { deviceLanguages } from '../platform/localization/deviceLanguages';
+
+/** Shown instead of a blank app when a start-up step fails; retry runs the start again. */
+export function StartupFailurePage({ onRetry }: { onRetry: () => void }) {
+  // The stored language may be what failed, so this page follows the device.
+  const t = useMemo(() => createTranslations(chooseLanguage(undefined, deviceLanguages())).t, []);
+  return (
+    <View testID="startup-failure" style={styles.page}>
+      <Text style={styles.message}>{t('startup_failed')}</Text>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onRetry}>
+        <Text style={styles.buttonText}>{t('retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    backgroundColor: '#F2F5F6',
+  },
+  message: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    color: '#333333',
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  button: {
+    backgroundColor: '#E41F25',
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 16, color: '#FFFFFF' },
+});
