@@ -3,11 +3,11 @@ import { test } from 'node:test';
 
 import { openApp, screenshot } from './harness';
 
-// The app colour 0xFFC3E4FF as the browser reports it.
-const SPLASH_BACKGROUND = 'rgb(195, 228, 255)';
+// The splash of the Kestro look: dark navy 0xFF000424.
+const SPLASH_BACKGROUND = 'rgb(0, 4, 36)';
 const SPLASH_PAGE = '[data-testid="splash-page"]';
 
-test('the app starts on its splash page in the Kestro colour', async (t) => {
+test('the app starts on its splash page in the Kestro look', async (t) => {
   const { page } = await openApp(t);
   const splash = page.locator(SPLASH_PAGE);
   await splash.waitFor({ state: 'visible', timeout: 20_000 });

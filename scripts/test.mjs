@@ -13,7 +13,7 @@ const steps = [
   ['typecheck', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.']],
   ['format', bin('prettier'), ['--check', '.']],
-  ['unit tests', bin('jest'), ['--ci', '--passWithNoTests']],
+  ['unit tests', bin('jest'), ['--ci']],
   ['web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist']],
   ['devserver tests', node, ['scripts/node-tests.mjs', 'devserver']],
   ['browser tests', node, ['scripts/node-tests.mjs', 'e2e']],
