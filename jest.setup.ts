@@ -9,3 +9,9 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 });
 
 export {};
+
+// Without native insets the provider would render nothing.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
