@@ -1,4 +1,6 @@
 // Shared set-up for unit tests.
+import { setSecureStoreForTests } from './src/platform/secureStore/CredentialStore';
+import { MemorySecureStore } from './src/platform/secureStore/MemorySecureStore';
 
 // AsyncStorage has no native side under Jest: the app's stores run over memory instead.
 jest.mock('@react-native-async-storage/async-storage', () => {
@@ -8,7 +10,8 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return { __esModule: true, default: new MemoryKeyValueStorage() };
 });
 
-export {};
+// Tests run with an in-memory keychain unless they swap in their own.
+setSecureStoreForTests(new MemorySecureStore());
 
 // Without native insets the provider would render nothing.
 jest.mock(
