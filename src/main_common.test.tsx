@@ -43,6 +43,18 @@ jest.mock('./utils/GreenWayStorage', () => ({
 jest.mock('./platform/downloader/FileDownloader', () => ({
   fileDownloader: { initialize: mockStep('downloader') },
 }));
+jest.mock('./utils/UserCredentialsHelper', () => ({
+  UserCredentialsHelper: { instance: { wipeIfNewInstallation: mockStep('reinstall wipe') } },
+}));
+jest.mock('./utils/StorageProvider', () => ({
+  StorageProvider: {
+    getLocale: async () => {
+      await mockStep('stored language')();
+      return 'pl';
+    },
+    saveLocale: async () => true,
+  },
+}));
 jest.mock('./platform/localization/deviceLanguages', () => ({
   deviceLanguages: () => mockDevice,
 }));
@@ -67,14 +79,17 @@ describe('mainCommon', () => {
     expect(mockSteps).toEqual([
       'ui binding',
       'box store',
+      'reinstall wipe',
       'play services',
       'database',
       'charging locations',
       'downloader',
+      'stored language',
     ]);
     expect(serviceRegistry.isRegistered(ApiAutopay)).toBe(true);
     expect(serviceRegistry.get(AutopayProvider)).toBeInstanceOf(AutopayProvider);
     expect(lastRun().type).toBe(MyApp);
+    expect(lastRun().props).toEqual({ locale: 'pl' });
   });
 
   it('stops at a failing step and offers a retry that starts again', async () => {

@@ -36,6 +36,8 @@ import { AppConfig } from './utils/AppConfig';
 import { DownloaderIsolateWrapper } from './utils/DownloaderIsolateWrapper';
 import { GreenWayStorage } from './utils/GreenWayStorage';
 import { ServicesHelper } from './utils/ServicesHelper';
+import { StorageProvider } from './utils/StorageProvider';
+import { UserCredentialsHelper } from './utils/UserCredentialsHelper';
 import { AppContainer } from './widgets/AppContainer';
 import { KestroDatabase } from './database/KestroDatabase';
 
@@ -43,12 +45,14 @@ import { KestroDatabase } from './database/KestroDatabase';
 export async function startSteps(): Promise<{ locale: string | undefined }> {
   await initUiBinding(AppRoot);
   await boxStore.init();
+  // Keychain entries outlive an uninstall: a new installation must not see the last driver's.
+  await UserCredentialsHelper.instance.wipeIfNewInstallation();
   await ServicesHelper.instance.init();
   await new KestroDatabase().init();
   await GreenWayStorage.instance.init();
   await fileDownloader.initialize();
   registerServices();
-  const locale: string | undefined = undefined;
+  const locale = await StorageProvider.getLocale();
   return { locale };
 }
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { StorageProvider } from '../utils/StorageProvider';
 
 /** The language the driver chose, or none to follow the device. */
 export class LocaleNotifier extends ChangeNotifier {
@@ -13,8 +14,10 @@ export class LocaleNotifier extends ChangeNotifier {
     return this.current;
   }
 
+  /** Stores the choice without waiting; a failed write leaves the choice in force. */
   set locale(value: string | undefined) {
     this.current = value;
+    StorageProvider.saveLocale(value).catch(() => undefined);
     this.notifyListeners();
   }
 }
