@@ -3,7 +3,7 @@ import {
   removeAllWithPrefix,
   type KeyValueStorage,
 } from '../preferences/KeyValueStorage';
-import { SerialQueue } from '../preferences/SerialQueue';
+import { SerialQueue } from '../../framework/SerialQueue';
 
 import type { Box, BoxStore } from './BoxStore';
 

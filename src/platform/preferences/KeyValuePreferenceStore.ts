@@ -1,6 +1,6 @@
 import { readAllWithPrefix, removeAllWithPrefix, type KeyValueStorage } from './KeyValueStorage';
 import type { PreferenceStore, PreferenceValue } from './PreferenceStore';
-import { SerialQueue } from './SerialQueue';
+import { SerialQueue } from '../../framework/SerialQueue';
 
 // Keeps settings apart from the boxes, which share the same storage.
 const PREFIX = 'kestro.prefs:';

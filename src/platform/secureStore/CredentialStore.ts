@@ -1,5 +1,5 @@
 import { preferenceStore } from '../preferences/PreferenceStore';
-import { SerialQueue } from '../preferences/SerialQueue';
+import { SerialQueue } from '../../framework/SerialQueue';
 
 import { createSecureStore, type SecureStore } from './SecureStore';
 

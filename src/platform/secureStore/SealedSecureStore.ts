@@ -1,5 +1,5 @@
 import type { PreferenceValue } from '../preferences/PreferenceStore';
-import { SerialQueue } from '../preferences/SerialQueue';
+import { SerialQueue } from '../../framework/SerialQueue';
 
 import type { KeyVault } from './KeyVault';
 import type { SecureStore } from './SecureStore';
