@@ -1,9 +1,9 @@
 import * as SQLite from 'expo-sqlite';
 
-import type { SqlDatabase, SqlValue } from '../../database/SqlDatabase';
+import type { SqlConnection, SqlValue } from '../../database/SqlDatabase';
 
-/** Opens (creating when missing) a database file of the app. */
-export async function openSqlDatabase(name: string): Promise<SqlDatabase> {
+/** Opens (creating when missing) a database file in the platform's databases folder. */
+export async function openSqlConnection(name: string): Promise<SqlConnection> {
   const db = await SQLite.openDatabaseAsync(name);
   return {
     async execute(sql, params = []) {
