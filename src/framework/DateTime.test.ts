@@ -31,7 +31,7 @@ describe('DateTime', () => {
     expect(utc.isUtc).toBe(true);
     expect(local.isUtc).toBe(false);
     // Holds in any time zone: the local reading is shifted by the zone's offset on that day.
-    const offsetMinutes = -new Date(2021, 4, 11, 10, 20, 30).getTimezoneOffset();
+    const offsetMinutes = 0 - new Date(2021, 4, 11, 10, 20, 30).getTimezoneOffset();
     expect(utc.difference(local)).toBe(offsetMinutes * 60 * 1e6);
     expect(utc.toLocal().hour * 60 + utc.toLocal().minute).toBe(10 * 60 + 20 + offsetMinutes);
     expect(utc.toLocal().isAtSameMomentAs(utc)).toBe(true);
