@@ -287,6 +287,27 @@ export const readDateTime: ValueReader<DateTime> = (value) => {
 export const readDateTimeOrValue: ValueReader<DateTime> = (value) =>
   value instanceof DateTime ? value : readDateTime(value);
 
+/**
+ * Reads a wire text of an enumeration whose values are its wire texts, matched exactly;
+ * any other text fails.
+ */
+export function readWireEnum<E extends Record<string, string>>(
+  enumeration: E,
+  what: string,
+): ValueReader<E[keyof E]> {
+  const values = Object.values(enumeration) as E[keyof E][];
+  return (value) => {
+    const text = readString(value);
+    const found = values.find((v) => v === text);
+    if (found === undefined) {
+      throw new JsonFormatError(
+        `unknown ${what} "${text}", expected one of ${values.map((v) => `"${v}"`).join(', ')}`,
+      );
+    }
+    return found;
+  };
+}
+
 function withPath<T>(path: string, read: () => T): T {
   try {
     return read();
