@@ -33,7 +33,8 @@ describe('DateTime', () => {
     // Holds in any time zone: the local reading is shifted by the zone's offset on that day.
     const offsetMinutes = 0 - new Date(2021, 4, 11, 10, 20, 30).getTimezoneOffset();
     expect(utc.difference(local)).toBe(offsetMinutes * 60 * 1e6);
-    expect(utc.toLocal().hour * 60 + utc.toLocal().minute).toBe(10 * 60 + 20 + offsetMinutes);
+    const localMinutes = utc.toLocal().hour * 60 + utc.toLocal().minute;
+    expect(localMinutes).toBe((10 * 60 + 20 + offsetMinutes + 1440) % 1440);
     expect(utc.toLocal().isAtSameMomentAs(utc)).toBe(true);
     expect(utc.toLocal().equals(utc)).toBe(false);
     expect(local.toUtc().toIso8601String()).toBe(new Date(2021, 4, 11, 10, 20, 30).toISOString());
