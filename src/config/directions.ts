@@ -1,0 +1,2 @@
+/** Host of the web map service whose directions page is the fallback for navigation. */
+export const DIRECTIONS_HOST = 'www.google.com';
