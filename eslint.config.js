@@ -10,6 +10,13 @@ module.exports = defineConfig([
     rules: { 'react-hooks/refs': 'off' },
   },
   {
+    // Plain Node scripts.
+    files: ['**/*.cjs'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
+    },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', 'e2e-output/*', 'coverage/*'],
   },
 ]);

@@ -60,7 +60,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   );
   const table = new RouteTable(opts.routes ?? apiRoutes);
   const switches = new SwitchBoard();
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((done) => {

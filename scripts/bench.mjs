@@ -19,10 +19,14 @@ if (files.length === 0) {
 let failed = 0;
 for (const file of files) {
   console.log(`\n== bench/${file}`);
-  const run = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [join('bench', file)], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const run = spawnSync(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    ['--require', './bench/support/node-stubs.cjs', join('bench', file)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (run.status !== 0) failed++;
 }
 process.exit(failed > 0 ? 1 : 0);

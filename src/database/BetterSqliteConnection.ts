@@ -7,21 +7,31 @@ export function openBetterSqliteConnection(file = ':memory:'): SqlConnection & {
   raw: Database.Database;
 } {
   const db = new Database(file);
-  const statement = (sql: string) => db.prepare(sql);
+  // Statements are prepared once per text, as a native engine would cache them.
+  const prepared = new Map<string, Database.Statement>();
+  const statement = (sql: string) => {
+    let found = prepared.get(sql);
+    if (!found) {
+      found = db.prepare(sql);
+      prepared.set(sql, found);
+    }
+    return found;
+  };
   return {
     raw: db,
     async execute(sql, params = []) {
-      const prepared = statement(sql);
-      if (prepared.reader) prepared.all(...(params as SqlValue[]));
-      else prepared.run(...(params as SqlValue[]));
+      const ready = statement(sql);
+      if (ready.reader) ready.all(...(params as SqlValue[]));
+      else ready.run(...(params as SqlValue[]));
     },
     async query<Row extends SqlRow>(sql: string, params: readonly SqlValue[] = []) {
-      const prepared = statement(sql);
-      if (!prepared.reader) {
-        prepared.run(...(params as SqlValue[]));
+      const ready = statement(sql);
+      if (!ready.reader) {
+        ready.run(...(params as SqlValue[]));
         return [];
       }
-      return prepared.all(...(params as SqlValue[])) as Row[];
+      // Plain objects of this realm: records refuse objects of other prototypes.
+      return (ready.all(...(params as SqlValue[])) as Row[]).map((row) => ({ ...row }));
     },
     async close() {
       db.close();

@@ -49,9 +49,7 @@ export class KestroDatabase {
     KestroDatabase.single = undefined;
   }
 
-  async init(
-    open: (name: string) => Promise<SqlConnection> = openSqlConnection,
-  ): Promise<void> {
+  async init(open: (name: string) => Promise<SqlConnection> = openSqlConnection): Promise<void> {
     if (this.db) return;
     const db = new SqlDatabase(await open(DATABASE_NAME));
     await db.migrate(kestroSchema);

@@ -1,0 +1,2 @@
+const Platform = { OS: 'node', select: (options) => options.default };
+module.exports = { Platform, Linking: {} };
