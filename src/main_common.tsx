@@ -11,6 +11,7 @@ import { holder, HolderSpec, holderValue } from './framework/HolderContainer';
 import { HolderProvider, useSelect } from './framework/holders';
 import { NavigatorHost } from './framework/Navigator';
 import { serviceRegistry } from './framework/ServiceRegistry';
+import { SnackBarHost } from './framework/SnackBarHost';
 import { BrandingNotifier } from './notifiers/BrandingNotifier';
 import { BusyNotifier } from './notifiers/BusyNotifier';
 import { CarsNotifier } from './notifiers/CarsNotifier';
@@ -153,6 +154,7 @@ export function KestroApp() {
                   firstPage={<SplashPage />}
                   pageBackground={argb(ThemeColors.background)}
                   theme={navigationTheme}
+                  renderSnackBars={(messenger) => <SnackBarHost messenger={messenger} />}
                 />
               }
             />

@@ -1,0 +1,61 @@
+import { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY } from '../../config/theme';
+
+/** The app's alert dialog: a title, a body and a row of actions on a white card. */
+export function AlertDialogFrame({
+  title,
+  children,
+  actions,
+  scrollable = false,
+  testID,
+}: {
+  title?: string;
+  children: ReactNode;
+  actions: ReactNode;
+  scrollable?: boolean;
+  testID?: string;
+}) {
+  const body = scrollable ? (
+    <ScrollView style={styles.scroll}>{children}</ScrollView>
+  ) : (
+    <View>{children}</View>
+  );
+  return (
+    <View testID={testID} accessibilityRole="alert" style={styles.card}>
+      {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
+      {body}
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+export const dialogTextStyles = StyleSheet.create({
+  body: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 24, color: '#333333' },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    minWidth: 280,
+    maxWidth: 560,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 24,
+    elevation: 24,
+  },
+  scroll: { maxHeight: 480 },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 20,
+    fontWeight: '600',
+    color: '#333333',
+    marginBottom: 16,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+});

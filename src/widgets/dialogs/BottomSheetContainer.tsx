@@ -1,0 +1,70 @@
+import { ReactNode } from 'react';
+import { StyleSheet, View, ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+type Spacing = Pick<
+  ViewStyle,
+  | 'margin'
+  | 'marginHorizontal'
+  | 'marginVertical'
+  | 'marginTop'
+  | 'marginBottom'
+  | 'padding'
+  | 'paddingHorizontal'
+  | 'paddingVertical'
+  | 'paddingTop'
+  | 'paddingBottom'
+>;
+
+/** The frame of every bottom sheet: a white panel with rounded top corners and a grab bar. */
+export function BottomSheetContainer({
+  content,
+  margin,
+  padding,
+  testID,
+}: {
+  content: ReactNode;
+  margin?: Spacing;
+  padding?: Spacing;
+  testID?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID={testID} style={[styles.panel, margin]}>
+      <View
+        style={[
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <View style={[styles.column, padding]}>
+          <View style={styles.grabBar} />
+          <View style={styles.content}>{content}</View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    shadowColor: '#0E5B97',
+    shadowOpacity: 0x28 / 255,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 8,
+  },
+  column: { alignItems: 'flex-start' },
+  grabBar: {
+    alignSelf: 'center',
+    width: 80,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#E5E5E5',
+    marginTop: 8,
+    marginBottom: 8,
+  },
+  content: { alignSelf: 'stretch', flexShrink: 1 },
+});
