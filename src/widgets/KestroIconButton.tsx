@@ -56,7 +56,10 @@ export function KestroIconButton({
         { boxShadow: boxShadow(shadow.color, shadow.offsetY, shadow.blur, shadow.offsetX) },
       ]}
     >
-      <View style={{ position: 'absolute', left, top, width: iconWidth, height: iconHeight }}>
+      <View
+        testID="icon-area"
+        style={{ position: 'absolute', left, top, width: iconWidth, height: iconHeight }}
+      >
         <AssetImage name={icon} width={iconWidth} height={iconHeight} color={iconColor} />
         {badge ? <RedDot /> : null}
       </View>

@@ -38,8 +38,7 @@ export function KestroSwitch({
   return (
     <Pressable
       testID={testID}
-      role="switch"
-      aria-checked={value}
+      role="button"
       onPress={toggle}
       style={[styles.row, { paddingLeft: safe.left, paddingRight: safe.right }]}
     >
