@@ -45,6 +45,8 @@ interface Anchor {
  */
 export function KestroDropdown({ items, onChanged, value, testID }: KestroDropdownProps) {
   const [dropdownMenuItems] = useState(() => buildDropDownMenuItems(items));
+  const [isOpen, setOpen] = useState(false);
+  // Unknown until the box is measured; the menu stays invisible until then.
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const box = useRef<View>(null);
   const { height: windowHeight } = useWindowDimensions();
@@ -52,10 +54,11 @@ export function KestroDropdown({ items, onChanged, value, testID }: KestroDropdo
     value === undefined ? undefined : dropdownMenuItems.find((m) => m.value.equals(value));
 
   const open = () => {
-    setAnchor({ x: 0, y: 0, width: 0 });
+    setAnchor(null);
+    setOpen(true);
     box.current?.measureInWindow((x, y, width) => setAnchor({ x, y, width }));
   };
-  const close = () => setAnchor(null);
+  const close = () => setOpen(false);
   const pick = (item: DropdownMenuItem) => {
     close();
     onChanged(item.value);
@@ -69,19 +72,21 @@ export function KestroDropdown({ items, onChanged, value, testID }: KestroDropdo
         </Text>
         <AssetImage name="assets/svg/icon_chevron_down.svg" />
       </Pressable>
-      <Modal transparent visible={anchor !== null} onRequestClose={close} animationType="none">
+      <Modal transparent visible={isOpen} onRequestClose={close} animationType="none">
         <Pressable testID="dropdown-barrier" style={StyleSheet.absoluteFill} onPress={close} />
-        {anchor ? (
+        {isOpen ? (
           <View
             role="menu"
             style={[
               styles.menu,
-              {
-                top: anchor.y,
-                left: anchor.x,
-                width: anchor.width > 0 ? anchor.width : undefined,
-                maxHeight: Math.max(48, windowHeight - anchor.y - 16),
-              },
+              anchor
+                ? {
+                    top: anchor.y,
+                    left: anchor.x,
+                    width: anchor.width,
+                    maxHeight: Math.max(48, windowHeight - anchor.y - 16),
+                  }
+                : styles.unmeasured,
             ]}
           >
             <ScrollView>
@@ -122,5 +127,6 @@ const styles = StyleSheet.create({
     boxShadow: boxShadow(KitPalette.boxShadow, 2, 16),
     overflow: 'hidden',
   },
+  unmeasured: { opacity: 0 },
   menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
 });
