@@ -1,0 +1,48 @@
+import { FC } from 'react';
+import { View } from 'react-native';
+import { SvgProps } from 'react-native-svg';
+
+import IconBack from '../../assets/svg/icon_back.svg';
+import IconChevronDown from '../../assets/svg/icon_chevron_down.svg';
+import IconChevronRight from '../../assets/svg/icon_chevron_right.svg';
+import IconFilter from '../../assets/svg/icon_filter.svg';
+import IconInfoSquare from '../../assets/svg/icon_info_square.svg';
+import KestroSygnetKolorJasneTlo from '../../assets/svg/kestro_sygnet_kolor_jasne_tlo.svg';
+import LogoGreenway from '../../assets/svg/logo_greenway.svg';
+import { argb } from '../config/theme';
+
+/**
+ * The images that controls take by asset name. The bundler needs static imports, so a new
+ * asset gets its line here.
+ */
+const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
+  'assets/svg/icon_back.svg': IconBack,
+  'assets/svg/icon_chevron_down.svg': IconChevronDown,
+  'assets/svg/icon_chevron_right.svg': IconChevronRight,
+  'assets/svg/icon_filter.svg': IconFilter,
+  'assets/svg/icon_info_square.svg': IconInfoSquare,
+  'assets/svg/kestro_sygnet_kolor_jasne_tlo.svg': KestroSygnetKolorJasneTlo,
+  'assets/svg/logo_greenway.svg': LogoGreenway,
+};
+
+export interface AssetImageProps {
+  /** Asset name, e.g. "assets/svg/icon_back.svg". */
+  name: string;
+  /** Without a size the image keeps its own. */
+  width?: number;
+  height?: number;
+  /** Paints the image's own-colour parts in one colour; absent keeps the image's colours. */
+  color?: number;
+}
+
+/** An image of the app's assets, by name. An unknown name leaves an empty place of the size. */
+export function AssetImage({ name, width, height, color }: AssetImageProps) {
+  const Image = svgAssets[name];
+  if (!Image) return <View testID={`missing:${name}`} style={{ width, height }} />;
+  // Absent values must not reach the image: they would override its own size and colour.
+  const props: SvgProps = { testID: name };
+  if (width !== undefined) props.width = width;
+  if (height !== undefined) props.height = height;
+  if (color !== undefined) props.color = argb(color);
+  return <Image {...props} />;
+}
