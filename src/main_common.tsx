@@ -9,7 +9,7 @@ import { AppRoot, runApp } from './framework/AppRoot';
 import { navigatorKey, useBuildContext, useNavigatorKeyBinding } from './framework/BuildContext';
 import { holder, HolderSpec, holderValue } from './framework/HolderContainer';
 import { HolderProvider, useSelect } from './framework/holders';
-import { NavigatorHost } from './framework/Navigator';
+import { NavigatorHost, NavigatorScope } from './framework/Navigator';
 import { serviceRegistry } from './framework/ServiceRegistry';
 import { SnackBarHost } from './framework/SnackBarHost';
 import { BrandingNotifier } from './notifiers/BrandingNotifier';
@@ -134,6 +134,7 @@ const navigationTheme: Theme = {
 /** The application frame: translations, the navigator with its first page, the busy overlay. */
 export function KestroApp() {
   const locale = useSelect(LocaleNotifier, (n) => n.locale);
+  const [navigator] = useState(() => navigatorKey.navigator);
   const [translations] = useState(() =>
     createTranslations(chooseLanguage(locale, deviceLanguages())),
   );
@@ -146,18 +147,20 @@ export function KestroApp() {
       child={
         <SafeAreaProvider style={{ backgroundColor: argb(ThemeColors.application) }}>
           <I18nextProvider i18n={translations}>
-            <NavigatorKeyBinding />
-            <AppContainer
-              child={
-                <NavigatorHost
-                  navigator={navigatorKey.navigator}
-                  firstPage={<SplashPage />}
-                  pageBackground={argb(ThemeColors.background)}
-                  theme={navigationTheme}
-                  renderSnackBars={(messenger) => <SnackBarHost messenger={messenger} />}
-                />
-              }
-            />
+            <NavigatorScope navigator={navigator}>
+              <NavigatorKeyBinding />
+              <AppContainer
+                child={
+                  <NavigatorHost
+                    navigator={navigator}
+                    firstPage={<SplashPage />}
+                    pageBackground={argb(ThemeColors.background)}
+                    theme={navigationTheme}
+                    renderSnackBars={(messenger) => <SnackBarHost messenger={messenger} />}
+                  />
+                }
+              />
+            </NavigatorScope>
           </I18nextProvider>
         </SafeAreaProvider>
       }

@@ -231,6 +231,17 @@ export const appNavigator = new Navigator();
 const NavigatorContext = createContext<Navigator>(appNavigator);
 const RouteContext = createContext<string | undefined>(undefined);
 
+/** Makes a navigator the one of the views below (the host does this for its routes). */
+export function NavigatorScope({
+  navigator,
+  children,
+}: {
+  navigator: Navigator;
+  children: ReactNode;
+}) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
 export function useNavigator(): Navigator {
   return useContext(NavigatorContext);
 }

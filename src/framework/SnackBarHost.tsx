@@ -28,7 +28,8 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderRelease: (_, g) => {
-        if (g.dy > SWIPE_DISTANCE && !messenger.isDisposed) messenger.hideCurrentSnackBar('dismiss');
+        if (g.dy > SWIPE_DISTANCE && !messenger.isDisposed)
+          messenger.hideCurrentSnackBar('dismiss');
       },
     }),
   ).current;

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { EmbeddedWebView } from '../platform/webView/EmbeddedWebView';
+
+export const SPINNER_BLUE = '#0E5B98';
+
+/** A web page inside a page of the caller's; every navigation is followed. */
+export function KestroWebView({ url }: { url: string }) {
+  return (
+    <View style={styles.fill}>
+      <LoadingWebView url={url} />
+    </View>
+  );
+}
+
+function LoadingWebView({ url }: { url: string }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <>
+      <EmbeddedWebView
+        testID="kestro-web-view"
+        source={{ uri: url }}
+        style={styles.fill}
+        onLoadStart={() => setLoading(true)}
+        onLoadEnd={() => setLoading(false)}
+        onShouldStartLoad={() => true}
+      />
+      {loading ? (
+        <View testID="web-view-spinner" style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator size={50} color={SPINNER_BLUE} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { EmbeddedWebView } from '../platform/webView/EmbeddedWebView';
+import { KestroAppBar } from './KestroAppBar';
+import { SPINNER_BLUE } from './KestroWebView';
+
+/** A whole page: the top bar with back button and title over a web page. */
+export function WebViewPage({ title, url }: { title: string; url: string }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <View testID="web-view-page" style={styles.page}>
+      <KestroAppBar showBack title={title} />
+      <View style={styles.body}>
+        <EmbeddedWebView
+          testID="web-view-page-content"
+          source={{ uri: url }}
+          style={styles.body}
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={() => setLoading(false)}
+        />
+        {loading ? (
+          <View testID="web-view-spinner" style={styles.spinner} pointerEvents="none">
+            <ActivityIndicator size={50} color={SPINNER_BLUE} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F5F6' },
+  body: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,34 @@
+import { act, render } from '@testing-library/react-native';
+
+import { navigatorKey, BuildContext } from '../src/framework/BuildContext';
+import { Navigator } from '../src/framework/Navigator';
+import { serviceRegistry } from '../src/framework/ServiceRegistry';
+import { MyApp } from '../src/main_common';
+import { AutopayProvider } from '../src/pages/autopay/AutopayProvider';
+
+/** Lets React and the navigator finish what a step started. */
+export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+/** The whole app frame on a fresh navigator, as the start-up shows it. */
+export async function renderApp(locale?: string): Promise<{
+  context: BuildContext;
+  navigator: Navigator;
+}> {
+  serviceRegistry.reset();
+  serviceRegistry.registerSingleton(AutopayProvider, new AutopayProvider());
+  const navigator = new Navigator();
+  navigatorKey.navigator = navigator;
+  render(<MyApp locale={locale} />);
+  await settle();
+  const context = navigatorKey.currentContext;
+  if (!context) throw new Error('The frame did not bind the navigator key');
+  return { context, navigator };
+}
+
+/** Runs a step that changes what is shown, then lets it settle. */
+export async function step(run: () => unknown): Promise<void> {
+  await act(async () => {
+    await run();
+  });
+  await settle();
+}
