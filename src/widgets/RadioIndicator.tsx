@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 /** A round selection mark: a ring, and a disc of the same colour while selected. */
 export function RadioIndicator({ color, selected }: { color: string; selected: boolean }) {
-  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(fill, {
       toValue: selected ? 1 : 0,

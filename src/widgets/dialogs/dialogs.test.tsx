@@ -2,14 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp, step } from '../../../test/renderApp';
+import { FakeClock, setClock, systemClock } from '../../framework/Clock';
 import { BusyNotifier } from '../../notifiers/BusyNotifier';
 import { LocaleNotifier } from '../../notifiers/LocaleNotifier';
 import { KestroSnackBar, KestroSnackBarOptions } from '../KestroSnackBar';
-import { FakeClock, setClock, systemClock } from '../../framework/Clock';
 
-const noop = () => undefined;
 import { AreYouSureDialog } from './AreYouSureDialog';
 import { isLanguageSelected, LanguageDialog } from './LanguageDialog';
+
+const noop = () => undefined;
 
 jest.mock('../../platform/localization/deviceLanguages', () => ({ deviceLanguages: () => ['en'] }));
 
