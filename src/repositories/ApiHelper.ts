@@ -28,7 +28,7 @@ import { UserAgentClient } from './UserAgentClient';
 
 export type QueryValue = string | readonly string[];
 export type QueryParams = Readonly<Record<string, QueryValue>>;
-export type Headers = Record<string, string>;
+export type HeaderMap = Record<string, string>;
 /** A map of texts is sent as a form; a text as it stands (normally JSON). */
 export type PostBody = Readonly<Record<string, string>> | string;
 
@@ -63,7 +63,7 @@ function isList(value: QueryValue): value is readonly string[] {
   return Array.isArray(value);
 }
 
-function headerValue(headers: Headers, name: string): string | undefined {
+function headerValue(headers: HeaderMap, name: string): string | undefined {
   const wanted = name.toLowerCase();
   const found = Object.keys(headers).find((key) => key.toLowerCase() === wanted);
   return found === undefined ? undefined : headers[found];
@@ -108,7 +108,7 @@ export class ApiHelper {
   }
 
   /** Sets "Accept-Language" to the context's language ("en" without one); changes `headers`. */
-  private static _mixHeaders(context: BuildContext, headers?: Headers | null): Headers {
+  private static _mixHeaders(context: BuildContext, headers?: HeaderMap | null): HeaderMap {
     const mixed = headers ?? {};
     const language = context.language;
     for (const key of Object.keys(mixed)) {
@@ -122,7 +122,7 @@ export class ApiHelper {
    * The headers of an authorised request: the JSON content type in demo mode; the bearer token
    * and the JSON content type when the login state finds a usable token; none otherwise.
    */
-  static async basicAuthorizationHeader(context: BuildContext): Promise<Headers> {
+  static async basicAuthorizationHeader(context: BuildContext): Promise<HeaderMap> {
     if (Screen.isDemo(context)) return { [CONTENT_TYPE]: JSON_CONTENT_TYPE };
     if (!(await context.read(UserNotifier).checkToken(context))) return {};
     const token = await TokenData.onlyTokenFromGlutton();
@@ -134,7 +134,7 @@ export class ApiHelper {
   static get(
     path: string,
     context: BuildContext,
-    options: { headers?: Headers | null; queryParams?: QueryParams | null } = {},
+    options: { headers?: HeaderMap | null; queryParams?: QueryParams | null } = {},
   ): Promise<HttpResponse> {
     return ApiHelper.send(context, 'GET', path, options.headers, undefined, options.queryParams);
   }
@@ -143,7 +143,7 @@ export class ApiHelper {
     path: string,
     context: BuildContext,
     body: PostBody,
-    options: { headers?: Headers | null } = {},
+    options: { headers?: HeaderMap | null } = {},
   ): Promise<HttpResponse> {
     return ApiHelper.send(context, 'POST', path, options.headers, body);
   }
@@ -151,7 +151,7 @@ export class ApiHelper {
   static delete(
     path: string,
     context: BuildContext,
-    headers?: Headers | null,
+    headers?: HeaderMap | null,
   ): Promise<HttpResponse> {
     return ApiHelper.send(context, 'DELETE', path, headers);
   }
@@ -160,7 +160,7 @@ export class ApiHelper {
     context: BuildContext,
     method: HttpMethod,
     path: string,
-    givenHeaders: Headers | null | undefined,
+    givenHeaders: HeaderMap | null | undefined,
     body?: PostBody,
     queryParams?: QueryParams | null,
   ): Promise<HttpResponse> {
