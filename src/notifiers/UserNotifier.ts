@@ -1,3 +1,16 @@
+import type { BuildContext } from '../framework/BuildContext';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { Screen } from '../utils/extensions/Screen';
+import { TokenData } from '../utils/TokenData';
 
-export class UserNotifier extends ChangeNotifier {}
+export class UserNotifier extends ChangeNotifier {
+  /**
+   * Whether an authorised request may carry the stored access token: always in demo mode,
+   * otherwise when the stored token set is complete and not expired.
+   */
+  async checkToken(context: BuildContext): Promise<boolean> {
+    if (Screen.isDemo(context)) return true;
+    const tokens = await TokenData.fromGlutton();
+    return tokens.isValid();
+  }
+}

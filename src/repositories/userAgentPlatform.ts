@@ -1,0 +1,2 @@
+/** The platform part of the user agent: "ios", "android", or "unknown" anywhere else. */
+export const userAgentPlatform: string = 'unknown';
