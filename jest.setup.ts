@@ -18,3 +18,16 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The web view is native only: a plain view stands in, reporting its page as loaded at once.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+  function WebView(props: { testID?: string; onLoadStart?: () => void; onLoadEnd?: () => void }) {
+    useEffect(() => {
+      props.onLoadStart?.();
+    }, [props]);
+    return createElement(View, { testID: props.testID });
+  }
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -48,6 +48,7 @@ interface RouteEntry {
   readonly kind: RouteKind;
   readonly element: ReactElement;
   readonly dismissible: boolean;
+  readonly barrierColor?: string;
   readonly key?: PageKey;
   messenger: SnackBarMessenger | null;
   seen: boolean;
@@ -79,16 +80,30 @@ export class Navigator {
 
   showDialog<T>(
     element: ReactElement,
-    options: { barrierDismissible?: boolean } = {},
+    options: { barrierDismissible?: boolean; barrierColor?: string } = {},
   ): Promise<T | undefined> {
-    return this.open<T>('dialog', element, options.barrierDismissible ?? true, undefined, false);
+    return this.open<T>(
+      'dialog',
+      element,
+      options.barrierDismissible ?? true,
+      undefined,
+      false,
+      options.barrierColor,
+    );
   }
 
   showBottomSheet<T>(
     element: ReactElement,
-    options: { isDismissible?: boolean } = {},
+    options: { isDismissible?: boolean; barrierColor?: string } = {},
   ): Promise<T | undefined> {
-    return this.open<T>('sheet', element, options.isDismissible ?? true, undefined, false);
+    return this.open<T>(
+      'sheet',
+      element,
+      options.isDismissible ?? true,
+      undefined,
+      false,
+      options.barrierColor,
+    );
   }
 
   /** Replaces the whole stack by one page; every earlier route settles with undefined. */
@@ -167,10 +182,16 @@ export class Navigator {
     dismissible: boolean,
     key: PageKey | undefined,
     replace: boolean,
+    barrierColor?: string,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.createEntry(kind, element, dismissible, key, (value) =>
-        resolve(value as T | undefined),
+      const entry = this.createEntry(
+        kind,
+        element,
+        dismissible,
+        key,
+        (value) => resolve(value as T | undefined),
+        barrierColor,
       );
       const params = { id: entry.id };
       const action = replace
@@ -199,6 +220,7 @@ export class Navigator {
     dismissible: boolean,
     key: PageKey | undefined,
     resolve: (value: unknown) => void,
+    barrierColor?: string,
   ): RouteEntry {
     let settled = false;
     const entry: RouteEntry = {
@@ -206,6 +228,7 @@ export class Navigator {
       kind,
       element,
       dismissible,
+      barrierColor,
       key,
       messenger: null,
       seen: false,
@@ -372,7 +395,7 @@ function ModalRoute({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
       <Pressable
         testID="modal-barrier"
         accessibilityLabel="Close"
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? BARRIER }]}
         onPress={() => {
           if (entry.dismissible && onTop) navigator.pop();
         }}

@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../framework/json';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { Route, RouteContext } from '../../devserver/routes';
 import { setSwitch, clearSwitches } from '../../devserver/testClient';
@@ -166,9 +167,9 @@ describe('ApiHelper.getApiResponse', () => {
     expect(parser).not.toHaveBeenCalled();
   });
 
-  it.each<[string, HttpResponse, ErrorConstructor]>([
+  it.each<[string, HttpResponse, new (...args: never[]) => Error]>([
     ['a body that is not UTF-8', answer(404, new Uint8Array([0x7b, 0xff, 0x7d])), TypeError],
-    ['a body that is not JSON', answer(404, '<html>'), SyntaxError],
+    ['a body that is not JSON', answer(404, '<html>'), JsonFormatError],
   ])('%s raises the decoding failure instead of the status exception', (_name, response, type) => {
     expect(() => ApiHelper.getApiResponse(response, parser)).toThrow(type);
     expect(() => ApiHelper.getApiResponse(response, parser)).not.toThrow(AppException);

@@ -1,3 +1,4 @@
+import { parseJson } from '../framework/json';
 import type { BuildContext } from '../framework/BuildContext';
 import { UserNotifier } from '../notifiers/UserNotifier';
 import { AppConfig } from '../utils/AppConfig';
@@ -207,7 +208,8 @@ export class ApiHelper {
     if (status === 500 || status === 503) throw new InternalServerException();
     let result: ApiResponse<T> | null = null;
     if (response.bodyBytes.length > 0) {
-      const json: unknown = JSON.parse(utf8.decode(response.bodyBytes));
+      // Number texts are kept, so that records can tell an integer from a real.
+      const json: unknown = parseJson(utf8.decode(response.bodyBytes));
       result = new ApiResponse<T>(json === null ? null : parser(json));
     }
     switch (status) {

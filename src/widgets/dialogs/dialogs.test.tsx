@@ -7,7 +7,18 @@ import { BusyNotifier } from '../../notifiers/BusyNotifier';
 import { LocaleNotifier } from '../../notifiers/LocaleNotifier';
 import { KestroSnackBar, KestroSnackBarOptions } from '../KestroSnackBar';
 
+import { Order } from '../../models/Order';
+import { UserNotifier } from '../../notifiers/UserNotifier';
+import { ApiResponse } from '../../repositories/ApiResponse';
+import {
+  BadRequestException,
+  ForbiddenException,
+  InternalServerException,
+} from '../../repositories/AppException';
+import { NoInternetConnection } from '../../repositories/NoInternetConnection';
 import { AreYouSureDialog } from './AreYouSureDialog';
+import { DemoBottomSheet } from './DemoBottomSheet';
+import { GenericMessageDialog } from './GenericMessageDialog';
 import { isLanguageSelected, LanguageDialog } from './LanguageDialog';
 
 const noop = () => undefined;
@@ -120,5 +131,72 @@ describe('AppContainer', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     fireEvent.press(screen.getByText('Confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GenericMessageDialog.showFromOrderException', () => {
+  const order = (detail: string | null) =>
+    Order.fromJson({
+      id: 10,
+      car_id: 3,
+      car_plate: 'WX 12345',
+      carwash_id: 5,
+      carwash_name: 'Kestro Mokotów',
+      carwash_code: 105,
+      service_symbol: 'P2',
+      price: '25.00',
+      code: 'AB12',
+      created_dt: '2024-03-05T10:00:00Z',
+      detail,
+    });
+
+  it.each<[string, unknown, boolean]>([
+    [
+      'a 403 whose order explains',
+      new ForbiddenException(new ApiResponse(order('No credit'))),
+      true,
+    ],
+    ['a 403 whose order says nothing', new ForbiddenException(new ApiResponse(order(null))), false],
+    ['a 400 without data', new BadRequestException(null), false],
+    ['a 500', new InternalServerException(), false],
+    ['no connection', new NoInternetConnection(), false],
+    ['a response of another record', new ForbiddenException(new ApiResponse(['x'])), false],
+  ])('%s: opens a dialog %s', async (_, error, opened) => {
+    const { context } = await renderApp();
+    let shown = false;
+    await step(() => {
+      shown = GenericMessageDialog.showFromOrderException(context, error);
+    });
+    expect(shown).toBe(opened);
+    if (opened) {
+      expect(screen.getByText('Order')).toBeTruthy();
+      expect(screen.getByText('No credit')).toBeTruthy();
+      fireEvent.press(screen.getByText('close'));
+      await step(() => undefined);
+    }
+    expect(screen.queryByTestId('generic-message-dialog')).toBeNull();
+  });
+});
+
+describe('DemoBottomSheet', () => {
+  it.each([
+    ['a tap outside goes on with the demo', 'modal-barrier', false, false],
+    ['"exit_to_login_screen" logs out', 'Go to the login screen', true, false],
+    ['"sign_up" opens the sign-up page and stays logged in', 'Sign up', false, true],
+  ])('%s', async (_, target, loggedOut, signUp) => {
+    const { context } = await renderApp();
+    const user = context.read(UserNotifier);
+    const clear = jest.spyOn(user, 'clearUserData').mockResolvedValue();
+    let done: Promise<void> = Promise.resolve();
+    await step(() => {
+      done = DemoBottomSheet.show(context);
+    });
+    const press =
+      target === 'modal-barrier' ? screen.getByTestId(target) : screen.getByText(target);
+    fireEvent.press(press);
+    await step(() => done);
+    expect(screen.queryByTestId('demo-bottom-sheet')).toBeNull();
+    expect(clear).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
+    expect(screen.queryByTestId('sign-up-page') !== null).toBe(signUp);
   });
 });
