@@ -1,7 +1,7 @@
 import { createTestContext } from '../framework/testing';
 import { UserCredentialsHelper } from '../utils/UserCredentialsHelper';
 
-import { BrandingNotifier } from './BrandingNotifier';
+import { BrandingNotifier, BrandingType } from './BrandingNotifier';
 import { UserNotifier } from './UserNotifier';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -11,7 +11,7 @@ describe('UserNotifier.checkToken', () => {
 
   function contextFor(demo: boolean) {
     const branding = new BrandingNotifier();
-    if (demo) branding.brandingType = 'demo';
+    if (demo) branding.brandingType = BrandingType.demo;
     const user = new UserNotifier();
     return { user, context: createTestContext({ holders: [branding, user] }) };
   }

@@ -4,7 +4,7 @@ import type { Route, RouteContext } from '../../devserver/routes';
 import { setSwitch, clearSwitches } from '../../devserver/testClient';
 import { FakeClock, setClock, systemClock } from '../framework/Clock';
 import { createTestContext } from '../framework/testing';
-import { BrandingNotifier } from '../notifiers/BrandingNotifier';
+import { BrandingNotifier, BrandingType } from '../notifiers/BrandingNotifier';
 import { UserNotifier } from '../notifiers/UserNotifier';
 import { AppConfig } from '../utils/AppConfig';
 import { UserCredentialsHelper } from '../utils/UserCredentialsHelper';
@@ -57,7 +57,7 @@ const echoRoutes: Route[] = (['GET', 'POST', 'DELETE'] as const).map((method) =>
 
 function contextFor(options: { language?: string; demo?: boolean } = {}) {
   const branding = new BrandingNotifier();
-  if (options.demo) branding.brandingType = 'demo';
+  if (options.demo) branding.brandingType = BrandingType.demo;
   const user = new UserNotifier();
   const context = createTestContext({
     holders: [branding, user],

@@ -3,7 +3,9 @@ import { MemoryBoxStore } from '../platform/boxes/MemoryBoxStore';
 import { MemoryPreferenceStore } from '../platform/preferences/MemoryPreferenceStore';
 import { setPreferenceStoreForTests } from '../platform/preferences/PreferenceStore';
 
-import { BrandingType, StorageProvider, type ReferJson } from './StorageProvider';
+import { BrandingType } from '../models/Branding';
+import { Refer } from '../models/Refer';
+import { StorageProvider } from './StorageProvider';
 
 let mockAppVersion = '1.0.0';
 jest.mock('./ServicesHelper', () => ({
@@ -32,11 +34,7 @@ function restart(): void {
   setPreferenceStoreForTests(new MemoryPreferenceStore(prefs.memory));
 }
 
-const refer: ReferJson = {
-  referral_url: 'https://example.test/r/1',
-  referral_page_html: '<p>Invite</p>',
-  referral_share_message: 'Join me',
-};
+const refer = new Refer('https://example.test/r/1', '<p>Invite</p>', 'Join me');
 
 describe('on a fresh installation', () => {
   test.each<[string, () => Promise<unknown>, unknown]>([
@@ -203,7 +201,7 @@ describe('odd values', () => {
   });
 
   test('a referral is stored as the JSON text of its record', async () => {
-    await StorageProvider.saveReferral({ ...refer, extra: 'x' } as ReferJson);
+    await StorageProvider.saveReferral(refer);
     expect(await prefs.get('referral')).toBe(
       '{"referral_url":"https://example.test/r/1","referral_page_html":"<p>Invite</p>",' +
         '"referral_share_message":"Join me"}',

@@ -1,21 +1,10 @@
+import { parseJson } from '../framework/json';
+import { BrandingType } from '../models/Branding';
+import { Refer } from '../models/Refer';
 import { boxStore } from '../platform/boxes/BoxStore';
 import { preferenceStore, type PreferenceValue } from '../platform/preferences/PreferenceStore';
 
 import { ServicesHelper } from './ServicesHelper';
-
-/** The app's look; the stored texts are the member values. */
-export enum BrandingType {
-  kestro = 'kestro',
-  veltor = 'veltor',
-  demo = 'demo',
-}
-
-/** The referral data as stored: the JSON shape of the referral record. */
-export interface ReferJson {
-  referral_url: string;
-  referral_page_html: string;
-  referral_share_message: string;
-}
 
 const LOCALE_KEY = 'locale_key';
 const BRANDING_KEY = 'branding_key';
@@ -80,23 +69,6 @@ function parseDecimalInteger(text: string): number | undefined {
   if (!/^[+-]?\d+$/.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;
-}
-
-function readRefer(json: unknown): ReferJson {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('Stored referral is not a JSON object');
-  }
-  const fields = json as Record<string, unknown>;
-  const text = (name: keyof ReferJson): string => {
-    const value = fields[name];
-    if (typeof value !== 'string') throw new TypeError(`Stored referral has no text ${name}`);
-    return value;
-  };
-  return {
-    referral_url: text('referral_url'),
-    referral_page_html: text('referral_page_html'),
-    referral_share_message: text('referral_share_message'),
-  };
 }
 
 /**
@@ -249,19 +221,14 @@ export class StorageProvider {
     return StorageProvider.removeKey(MARKETS_KEY);
   }
 
-  static saveReferral(refer: ReferJson): Promise<boolean> {
-    const json: ReferJson = {
-      referral_url: refer.referral_url,
-      referral_page_html: refer.referral_page_html,
-      referral_share_message: refer.referral_share_message,
-    };
-    return StorageProvider.saveValue(REFERRAL_KEY, JSON.stringify(json));
+  static saveReferral(refer: Refer): Promise<boolean> {
+    return StorageProvider.saveValue(REFERRAL_KEY, JSON.stringify(refer.toJson()));
   }
 
   /** Fails when the stored text is not a JSON object with the three referral texts. */
-  static async getReferral(): Promise<ReferJson | undefined> {
+  static async getReferral(): Promise<Refer | undefined> {
     const text = asText(REFERRAL_KEY, await StorageProvider.getValue(REFERRAL_KEY));
-    return text === undefined ? undefined : readRefer(JSON.parse(text));
+    return text === undefined ? undefined : Refer.fromJson(parseJson(text));
   }
 
   static removeReferral(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { createTestContext } from '../../framework/testing';
-import { BrandingNotifier } from '../../notifiers/BrandingNotifier';
+import { BrandingNotifier, BrandingType } from '../../notifiers/BrandingNotifier';
 
 import { Screen } from './Screen';
 
@@ -8,9 +8,9 @@ describe('Screen', () => {
     const branding = new BrandingNotifier();
     const context = createTestContext({ holders: [branding] });
     expect(Screen.isDemo(context)).toBe(false);
-    branding.brandingType = 'demo';
+    branding.brandingType = BrandingType.demo;
     expect(Screen.isDemo(context)).toBe(true);
-    branding.brandingType = 'veltor';
+    branding.brandingType = BrandingType.veltor;
     expect(Screen.isDemo(context)).toBe(false);
   });
 

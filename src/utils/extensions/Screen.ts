@@ -1,5 +1,5 @@
 import type { BuildContext } from '../../framework/BuildContext';
-import { BrandingNotifier } from '../../notifiers/BrandingNotifier';
+import { BrandingNotifier, BrandingType } from '../../notifiers/BrandingNotifier';
 
 const SMALL_SCREEN_BELOW = 360;
 
@@ -7,7 +7,7 @@ const SMALL_SCREEN_BELOW = 360;
 export const Screen = {
   /** Demo mode: the look is `demo`. The only test of demo mode in the app. */
   isDemo(context: BuildContext): boolean {
-    return context.read(BrandingNotifier).brandingType === 'demo';
+    return context.read(BrandingNotifier).brandingType === BrandingType.demo;
   },
 
   /** Narrower than 360 logical pixels. */
