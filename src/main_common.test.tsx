@@ -53,6 +53,7 @@ jest.mock('./utils/StorageProvider', () => ({
       return 'pl';
     },
     saveLocale: async () => true,
+    getBranding: async () => 'kestro',
   },
 }));
 jest.mock('./platform/localization/deviceLanguages', () => ({
