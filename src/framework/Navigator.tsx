@@ -25,17 +25,28 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 type RouteParams = { id: string };
 type StackParams = { page: RouteParams; dialog: RouteParams; sheet: RouteParams };
 
-/** Names a page, so that code elsewhere can reach its snack-bar messenger. */
-export class PageKey {
+/** Names a page, so that code elsewhere (its dialogs) can reach its messenger and context. */
+export class PageKey<Context = unknown> {
   private bound: SnackBarMessenger | null = null;
+  private pageContext: Context | null = null;
 
   get messenger(): SnackBarMessenger | null {
     return this.bound;
   }
 
+  /** The view context of the page while it lives. */
+  get currentContext(): Context | null {
+    return this.pageContext;
+  }
+
   /** Called by the page's route while it lives. */
   bind(messenger: SnackBarMessenger | null): void {
     this.bound = messenger;
+  }
+
+  /** Called by the page itself while it lives. */
+  bindContext(context: Context | null): void {
+    this.pageContext = context;
   }
 }
 
