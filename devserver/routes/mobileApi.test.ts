@@ -617,3 +617,14 @@ describe('what the app changes', () => {
     assert.equal((await call('/driver/car', { auth: as() })).status, 200, 'tokens outlive a reset');
   });
 });
+
+test("a pop-up's page is served at the address the pop-up names", async () => {
+  const auth: Auth = { kind: 'token', token: (await logIn()).access };
+  const popups = Popup.fromJsonList((await call('/driver/popup/', { auth })).value);
+  const url = popups.find((p) => p.url !== null)?.url ?? '';
+  assert.ok(url.startsWith(server.url), url);
+  const page = await fetch(url);
+  assert.equal(page.status, 200);
+  assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+  assert.match(await page.text(), /kestro:\/\/close-popup/);
+});
