@@ -1,10 +1,17 @@
-// Runs the development back end: tsx devserver/main.ts [--port N] [--dist DIR]
+// Runs the development back end:
+// tsx devserver/main.ts [--port N] [--dist DIR] [--token-lifetime SECONDS]
 import { startDevServer, type DevServer } from './server';
 
 const DEFAULT_PORT = 8081;
 
-function parseArgs(argv: string[]): { port?: number; distDir?: string } {
-  const out: { port?: number; distDir?: string } = {};
+interface Args {
+  port?: number;
+  distDir?: string;
+  accessTokenLifetimeSeconds?: number;
+}
+
+function parseArgs(argv: string[]): Args {
+  const out: Args = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = argv[i + 1];
@@ -14,9 +21,12 @@ function parseArgs(argv: string[]): { port?: number; distDir?: string } {
     } else if (arg === '--dist' && value !== undefined) {
       out.distDir = value;
       i++;
+    } else if (arg === '--token-lifetime' && value !== undefined && /^\d+$/.test(value)) {
+      out.accessTokenLifetimeSeconds = Number(value);
+      i++;
     } else {
       throw new Error(
-        `Unknown or incomplete argument "${arg}". Usage: devserver/main.ts [--port N] [--dist DIR]`,
+        `Unknown or incomplete argument "${arg}". Usage: devserver/main.ts [--port N] [--dist DIR] [--token-lifetime SECONDS]`,
       );
     }
   }

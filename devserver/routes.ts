@@ -1,5 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { carWashRoutes } from './routes/carWashes';
+import { driverRoutes } from './routes/driver';
+import { loginRoutes } from './routes/login';
+import { orderingRoutes } from './routes/ordering';
+import type { TokenService } from './mobileApi/tokens';
 import type { DevState } from './state';
 
 export const API_BASES = ['/api-mobile/v1.1', '/autopay', '/greenway'] as const;
@@ -18,6 +23,10 @@ export interface RouteContext {
   body: unknown;
   headers: IncomingHttpHeaders;
   state: DevState;
+  /** Login tokens of the main back end; they outlive a reset of the state. */
+  tokens: TokenService;
+  /** The server's clock, milliseconds since the epoch. */
+  now: () => number;
 }
 
 export interface RouteResult {
@@ -38,7 +47,12 @@ export interface Route {
  * Every route of the development back end. A feature keeps its routes in `routes/<feature>.ts`
  * as an exported `Route[]` and is added to this list.
  */
-export const apiRoutes: readonly Route[] = [];
+export const apiRoutes: readonly Route[] = [
+  ...loginRoutes,
+  ...driverRoutes,
+  ...carWashRoutes,
+  ...orderingRoutes,
+];
 
 export function isApiPath(path: string): boolean {
   return API_BASES.some((base) => path === base || path.startsWith(`${base}/`));

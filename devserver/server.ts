@@ -11,6 +11,7 @@ import {
   type Route,
   type RouteResult,
 } from './routes';
+import { TokenService } from './mobileApi/tokens';
 import { DevState, loadFixtures } from './state';
 import { readStatic } from './staticFiles';
 import { parseSwitch, SwitchBoard } from './switches';
@@ -24,6 +25,10 @@ export interface DevServerOptions {
   fixturesDir?: string;
   /** Replaces the registered routes; for the devserver's own tests. */
   routes?: readonly Route[];
+  /** How long an access token of the main back end is valid; 15 minutes by default. */
+  accessTokenLifetimeSeconds?: number;
+  /** The clock the routes read, milliseconds since the epoch; `Date.now` by default. */
+  now?: () => number;
 }
 
 export interface DevServer {
@@ -36,6 +41,7 @@ export interface DevServer {
 const HOST = '127.0.0.1';
 const CONTROL_PREFIX = '/__devserver/';
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
+const DEFAULT_ACCESS_LIFETIME_SECONDS = 15 * 60;
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 // expo-sqlite's web build needs a cross-origin isolated page.
@@ -59,6 +65,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     loadFixtures(resolve(opts.fixturesDir ?? join(__dirname, 'fixtures'))),
   );
   const table = new RouteTable(opts.routes ?? apiRoutes);
+  const now = opts.now ?? Date.now;
+  const tokens = new TokenService({
+    accessLifetimeSeconds: opts.accessTokenLifetimeSeconds ?? DEFAULT_ACCESS_LIFETIME_SECONDS,
+    now,
+  });
   const switches = new SwitchBoard();
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -142,6 +153,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       body: parseBody(req.headers['content-type'], await readBody(req)),
       headers: req.headers,
       state,
+      tokens,
+      now,
     });
   }
 
