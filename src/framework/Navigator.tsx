@@ -16,7 +16,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { SnackBarMessenger } from './SnackBarMessenger';
 
@@ -54,12 +54,22 @@ export interface PushOptions {
   key?: PageKey;
 }
 
+interface RouteOptions {
+  key?: PageKey;
+  /** Whether a tap on the barrier closes it; true unless given. */
+  dismissible?: boolean;
+  barrierColor?: string;
+  blockBack?: boolean;
+}
+
 interface RouteEntry {
   readonly id: string;
   readonly kind: RouteKind;
   readonly element: ReactElement;
   readonly dismissible: boolean;
   readonly barrierColor?: string;
+  /** The device's back action does nothing while this route is on top. */
+  readonly blockBack?: boolean;
   readonly key?: PageKey;
   messenger: SnackBarMessenger | null;
   seen: boolean;
@@ -86,40 +96,33 @@ export class Navigator {
   }
 
   push<T>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    return this.open<T>('page', element, true, options.key, false);
+    return this.open<T>('page', element, { key: options.key });
   }
 
   showDialog<T>(
     element: ReactElement,
-    options: { barrierDismissible?: boolean; barrierColor?: string } = {},
+    options: { barrierDismissible?: boolean; barrierColor?: string; blockBack?: boolean } = {},
   ): Promise<T | undefined> {
-    return this.open<T>(
-      'dialog',
-      element,
-      options.barrierDismissible ?? true,
-      undefined,
-      false,
-      options.barrierColor,
-    );
+    return this.open<T>('dialog', element, {
+      dismissible: options.barrierDismissible,
+      barrierColor: options.barrierColor,
+      blockBack: options.blockBack,
+    });
   }
 
   showBottomSheet<T>(
     element: ReactElement,
     options: { isDismissible?: boolean; barrierColor?: string } = {},
   ): Promise<T | undefined> {
-    return this.open<T>(
-      'sheet',
-      element,
-      options.isDismissible ?? true,
-      undefined,
-      false,
-      options.barrierColor,
-    );
+    return this.open<T>('sheet', element, {
+      dismissible: options.isDismissible,
+      barrierColor: options.barrierColor,
+    });
   }
 
   /** Replaces the whole stack by one page; every earlier route settles with undefined. */
   resetTo<T>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    return this.open<T>('page', element, true, options.key, true);
+    return this.open<T>('page', element, { key: options.key, replace: true });
   }
 
   /** Closes whatever is on top, settling its promise with `result`. */
@@ -134,7 +137,7 @@ export class Navigator {
 
   /** The route to show first; used by the host before the stack exists. */
   firstRoute(element: ReactElement, options: PushOptions = {}): string {
-    const entry = this.createEntry('page', element, true, options.key, () => undefined);
+    const entry = this.createEntry('page', element, { key: options.key }, () => undefined);
     this.stack = [entry.id];
     return entry.id;
   }
@@ -190,19 +193,12 @@ export class Navigator {
   private open<T>(
     kind: RouteKind,
     element: ReactElement,
-    dismissible: boolean,
-    key: PageKey | undefined,
-    replace: boolean,
-    barrierColor?: string,
+    options: RouteOptions & { replace?: boolean },
   ): Promise<T | undefined> {
+    const replace = options.replace ?? false;
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.createEntry(
-        kind,
-        element,
-        dismissible,
-        key,
-        (value) => resolve(value as T | undefined),
-        barrierColor,
+      const entry = this.createEntry(kind, element, options, (value) =>
+        resolve(value as T | undefined),
       );
       const params = { id: entry.id };
       const action = replace
@@ -228,19 +224,18 @@ export class Navigator {
   private createEntry(
     kind: RouteKind,
     element: ReactElement,
-    dismissible: boolean,
-    key: PageKey | undefined,
+    options: RouteOptions,
     resolve: (value: unknown) => void,
-    barrierColor?: string,
   ): RouteEntry {
     let settled = false;
     const entry: RouteEntry = {
       id: `r${this.nextId++}`,
       kind,
       element,
-      dismissible,
-      barrierColor,
-      key,
+      dismissible: options.dismissible ?? true,
+      barrierColor: options.barrierColor,
+      blockBack: options.blockBack,
+      key: options.key,
       messenger: null,
       seen: false,
       settle: (value) => {
@@ -401,6 +396,13 @@ function PageRoute({
 
 function ModalRoute({ entry, navigator }: { entry: RouteEntry; navigator: Navigator }) {
   const onTop = useIsOnTop(navigator, entry.id);
+  useEffect(() => {
+    if (!entry.blockBack) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      navigator.isOnTop(entry.id),
+    );
+    return () => subscription.remove();
+  }, [entry, navigator]);
   return (
     <View style={[styles.fill, entry.kind === 'dialog' ? styles.center : styles.bottom]}>
       <Pressable

@@ -2,11 +2,16 @@ import { FC } from 'react';
 import { View } from 'react-native';
 import { SvgProps } from 'react-native-svg';
 
+import FlagCzechia from '../../assets/svg/flag_czechia.svg';
+import FlagPoland from '../../assets/svg/flag_poland.svg';
+import FlagSlovakia from '../../assets/svg/flag_slovakia.svg';
 import IconBack from '../../assets/svg/icon_back.svg';
 import IconChevronDown from '../../assets/svg/icon_chevron_down.svg';
 import IconChevronRight from '../../assets/svg/icon_chevron_right.svg';
 import IconFilter from '../../assets/svg/icon_filter.svg';
 import IconInfoSquare from '../../assets/svg/icon_info_square.svg';
+import IconSelected from '../../assets/svg/icon_selected.svg';
+import KestroPoziomKolorJasneTlo from '../../assets/svg/kestro_poziom_kolor_jasne_tlo.svg';
 import KestroSygnetKolorJasneTlo from '../../assets/svg/kestro_sygnet_kolor_jasne_tlo.svg';
 import LogoGreenway from '../../assets/svg/logo_greenway.svg';
 import { argb } from '../config/theme';
@@ -16,11 +21,16 @@ import { argb } from '../config/theme';
  * asset gets its line here.
  */
 const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
+  'assets/svg/flag_czechia.svg': FlagCzechia,
+  'assets/svg/flag_poland.svg': FlagPoland,
+  'assets/svg/flag_slovakia.svg': FlagSlovakia,
   'assets/svg/icon_back.svg': IconBack,
   'assets/svg/icon_chevron_down.svg': IconChevronDown,
   'assets/svg/icon_chevron_right.svg': IconChevronRight,
   'assets/svg/icon_filter.svg': IconFilter,
   'assets/svg/icon_info_square.svg': IconInfoSquare,
+  'assets/svg/icon_selected.svg': IconSelected,
+  'assets/svg/kestro_poziom_kolor_jasne_tlo.svg': KestroPoziomKolorJasneTlo,
   'assets/svg/kestro_sygnet_kolor_jasne_tlo.svg': KestroSygnetKolorJasneTlo,
   'assets/svg/logo_greenway.svg': LogoGreenway,
 };
