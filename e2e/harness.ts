@@ -68,6 +68,8 @@ export interface OpenAppOptions {
   path?: string;
   /** Browser language, `en-US` by default. */
   locale?: string;
+  /** Options of the development back end, e.g. a short token lifetime. */
+  server?: Omit<Parameters<typeof startDevServer>[0], 'port' | 'distDir'>;
   /** Runs once the server is up and before the page loads, e.g. to set switches. */
   beforeLoad?: (server: DevServer) => Promise<void> | void;
 }
@@ -81,7 +83,7 @@ export async function openApp(t: TestContext, opts: OpenAppOptions = {}): Promis
     throw new Error('No web export in dist/: run `npm run export:web` before the browser tests.');
   }
   const executablePath = findChromium();
-  const server = await startDevServer({ port: 0, distDir: DIST });
+  const server = await startDevServer({ ...opts.server, port: 0, distDir: DIST });
   let browser: Browser | undefined;
   const pageErrors: Error[] = [];
   t.after(async () => {

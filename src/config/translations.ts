@@ -37,6 +37,9 @@ export function createTranslations(language: SupportedLanguage): i18n {
     load: 'languageOnly',
     // Resources are bundled, so the instance is ready at once.
     initAsync: false,
+    // Keys are flat texts; the points in them ("country.pl") are part of the key.
+    keySeparator: false,
+    nsSeparator: false,
     interpolation: { escapeValue: false },
     returnNull: false,
   });

@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { setSwitch } from '../devserver/testClient';
+import { openApp, screenshot } from './harness';
+
+const SMS_CODE = '1234';
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function waitFor(page: Page, id: string, timeout = 15_000): Promise<void> {
+  await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await waitFor(page, 'enter-sms-code-dialog');
+  await byTestId(page, 'sms-code-input').fill(code);
+}
+
+/** From the login page to the code dialog, for a Polish number. */
+async function askForCode(page: Page, national: string): Promise<void> {
+  await waitFor(page, 'authorization-page');
+  await byTestId(page, 'phone-field').locator('input').fill(national);
+  await byTestId(page, 'data-processing-acceptation').click();
+  await byTestId(page, 'login-button').click();
+  await waitFor(page, 'is-your-phone-number-dialog');
+  await page.getByText('Yes, it\u2019s mine').or(page.getByText("Yes, it's mine")).click();
+}
+
+async function logIn(page: Page): Promise<void> {
+  await askForCode(page, '600100200');
+  await typeCode(page, SMS_CODE);
+  await waitFor(page, 'home-page');
+}
+
+test('a new driver logs in with a test number and the SMS code', async (t) => {
+  const { page } = await openApp(t);
+  await waitFor(page, 'authorization-page');
+  await screenshot(page, 'login-page.png');
+  await byTestId(page, 'phone-field').locator('input').fill('600100200');
+  await byTestId(page, 'data-processing-acceptation').click();
+  await byTestId(page, 'login-button').click();
+  await waitFor(page, 'is-your-phone-number-dialog');
+  // The login page stays visible behind the dialog's barrier.
+  assert.ok(await byTestId(page, 'authorization-page').isVisible());
+  await screenshot(page, 'login-phone-dialog.png');
+  await page.getByText("Yes, it's mine").click();
+  await typeCode(page, SMS_CODE);
+  await waitFor(page, 'home-page');
+  await screenshot(page, 'login-home.png');
+});
+
+test('a wrong code, then a new code', async (t) => {
+  const { page } = await openApp(t);
+  await askForCode(page, '600100200');
+  await typeCode(page, '9999');
+  await waitFor(page, 'incorrect-sms-code-dialog');
+  await screenshot(page, 'login-wrong-code.png');
+  await page.getByText('Send a new code').click();
+  await typeCode(page, SMS_CODE);
+  await waitFor(page, 'home-page');
+});
+
+test('the busy overlay covers the dialogs while the code is checked', async (t) => {
+  const { page, server } = await openApp(t);
+  await askForCode(page, '600100200');
+  await setSwitch(server.url, { method: 'POST', path: '/api-mobile/v1.1/token/', delayMs: 1500 });
+  await typeCode(page, SMS_CODE);
+  await waitFor(page, 'busy-overlay', 1000);
+  await screenshot(page, 'login-busy.png');
+  await waitFor(page, 'home-page');
+});
+
+test('the demo entry needs no account', async (t) => {
+  const { page } = await openApp(t);
+  await waitFor(page, 'authorization-page');
+  await page.getByText('View demo').click();
+  await waitFor(page, 'home-page');
+  await screenshot(page, 'login-demo.png');
+});
+
+test('a restart with a valid token skips the login', async (t) => {
+  const { page } = await openApp(t);
+  await logIn(page);
+  await page.reload();
+  await waitFor(page, 'splash-page');
+  await waitFor(page, 'home-page');
+  assert.equal(await byTestId(page, 'authorization-page').count(), 0);
+});
+
+test('a restart with an expired token refreshes it and skips the login', async (t) => {
+  const { page } = await openApp(t, { server: { accessTokenLifetimeSeconds: 2 } });
+  await logIn(page);
+  await page.waitForTimeout(2500);
+  await page.reload();
+  await waitFor(page, 'home-page');
+  assert.equal(await byTestId(page, 'authorization-page').count(), 0);
+});
+
+test('a restart whose refresh is refused lands on the login page', async (t) => {
+  const { page, server } = await openApp(t, { server: { accessTokenLifetimeSeconds: 2 } });
+  await logIn(page);
+  await setSwitch(server.url, {
+    method: 'POST',
+    path: '/api-mobile/v1.1/token/refresh/',
+    status: 401,
+    body: '{"detail":"Token is invalid"}',
+  });
+  await page.waitForTimeout(2500);
+  await page.reload();
+  await waitFor(page, 'authorization-page');
+  await screenshot(page, 'login-after-refused-refresh.png');
+});
