@@ -1,9 +1,9 @@
 import type { BuildContext } from '../framework/BuildContext';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
 import { GoogleLatLng, LatLng, MapboxPosition } from '../models/LatLng';
+import { LocationPermission } from '../platform/location/LocationPermission';
 import {
   generalLocationService,
-  LocationPermission,
   positionService,
   type GeneralLocationService,
   type PositionService,

@@ -1,10 +1,7 @@
 import * as ExpoLocation from 'expo-location';
 
-import {
-  LocationPermission,
-  type GeneralLocationService,
-  type PositionService,
-} from './DeviceLocation';
+import { type GeneralLocationService, type PositionService } from './DeviceLocation';
+import { LocationPermission } from './LocationPermission';
 
 function permissionOf(answer: ExpoLocation.LocationPermissionResponse): LocationPermission {
   if (answer.granted) return LocationPermission.whileInUse;

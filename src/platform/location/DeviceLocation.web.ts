@@ -1,9 +1,9 @@
 import {
-  LocationPermission,
   type DevicePosition,
   type GeneralLocationService,
   type PositionService,
 } from './DeviceLocation';
+import { LocationPermission } from './LocationPermission';
 
 function geolocation(): Geolocation | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.geolocation;

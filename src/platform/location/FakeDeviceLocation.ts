@@ -1,9 +1,9 @@
 import {
-  LocationPermission,
   type DevicePosition,
   type GeneralLocationService,
   type PositionService,
 } from './DeviceLocation';
+import { LocationPermission } from './LocationPermission';
 
 /** A position service for tests: set the answers, read what was asked. */
 export class FakePositionService implements PositionService {
