@@ -24,6 +24,13 @@ type CopyWith<Fields, Entry> = ((changes?: Changes<Fields>) => Entry) & {
 };
 type CopyWithValue<Fields, Entry, V> = CopyWith<Fields, Entry> & { value(value: V): Entry };
 
+/** Adds the one-field forms to a copy function; `defineProperty` because a function's own `name` is read-only. */
+function withShorthands<F extends object, S extends object>(copy: F, shorthands: S): F & S {
+  for (const [key, value] of Object.entries(shorthands))
+    Object.defineProperty(copy, key, { value });
+  return copy as F & S;
+}
+
 export interface FilterSliderFields {
   itemType: ItemType;
   name: string;
@@ -78,7 +85,7 @@ export class FilterSlider extends FilterItem {
         minValue: changes.minValue ?? this.minValue,
         maxValue: changes.maxValue ?? this.maxValue,
       });
-    return Object.assign(copy, { name: (name: string) => copy({ name }) });
+    return withShorthands(copy, { name: (name: string) => copy({ name }) });
   }
 
   clone(): FilterSlider {
@@ -139,7 +146,7 @@ export class FilterToggle extends FilterItem {
         value: changes.value ?? this.value,
         icon: changes.icon === undefined ? this.icon : changes.icon,
       });
-    return Object.assign(copy, {
+    return withShorthands(copy, {
       name: (name: string) => copy({ name }),
       value: (value: boolean) => copy({ value }),
     });
@@ -197,7 +204,7 @@ export class FilterDropdown extends FilterItem {
         defaultValue: changes.defaultValue ?? this.defaultValue,
         value: changes.value ?? this.value,
       });
-    return Object.assign(copy, {
+    return withShorthands(copy, {
       name: (name: string) => copy({ name }),
       value: (value: bigint) => copy({ value }),
     });
