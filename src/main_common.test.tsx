@@ -54,6 +54,7 @@ jest.mock('./utils/StorageProvider', () => ({
     },
     saveLocale: async () => true,
     getBranding: async () => 'kestro',
+    getSelectedCarId: async () => undefined,
   },
 }));
 jest.mock('./platform/localization/deviceLanguages', () => ({

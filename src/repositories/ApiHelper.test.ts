@@ -324,7 +324,8 @@ describe('requests against the development back end', () => {
     });
 
     it('no usable token sends neither Authorization nor a content type', async () => {
-      await UserCredentialsHelper.instance.save('access', 'refresh', nowSeconds() - 10);
+      // Without a refresh token there is nothing to refresh (an expired full set would refresh).
+      await UserCredentialsHelper.instance.save('access', null, nowSeconds() + 3600);
       const headers = await send(contextFor().context);
       expect(headers.authorization).toBeUndefined();
       expect(headers['content-type']).toBeUndefined();

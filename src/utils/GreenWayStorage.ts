@@ -18,6 +18,9 @@ export class GreenWayStorage {
     this.box = await boxStore.openBox(LOCATIONS_BOX);
   }
 
+  /** Stand-in until the charging store lands; the log-out waits for it. */
+  async clear(): Promise<void> {}
+
   get isOpen(): boolean {
     return this.box !== undefined;
   }
