@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { autopayRoutes } from './routes/autopay';
+import { greenwayRoutes } from './routes/greenway';
 import type { DevState } from './state';
 
 export const API_BASES = ['/api-mobile/v1.1', '/autopay', '/greenway'] as const;
@@ -38,7 +40,7 @@ export interface Route {
  * Every route of the development back end. A feature keeps its routes in `routes/<feature>.ts`
  * as an exported `Route[]` and is added to this list.
  */
-export const apiRoutes: readonly Route[] = [];
+export const apiRoutes: readonly Route[] = [...autopayRoutes, ...greenwayRoutes];
 
 export function isApiPath(path: string): boolean {
   return API_BASES.some((base) => path === base || path.startsWith(`${base}/`));
