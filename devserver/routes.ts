@@ -1,10 +1,12 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import type { TokenService } from './mobileApi/tokens';
+import { autopayRoutes } from './routes/autopay';
 import { carWashRoutes } from './routes/carWashes';
 import { driverRoutes } from './routes/driver';
+import { greenwayRoutes } from './routes/greenway';
 import { loginRoutes } from './routes/login';
 import { orderingRoutes } from './routes/ordering';
-import type { TokenService } from './mobileApi/tokens';
 import type { DevState } from './state';
 
 export const API_BASES = ['/api-mobile/v1.1', '/autopay', '/greenway'] as const;
@@ -52,6 +54,8 @@ export const apiRoutes: readonly Route[] = [
   ...driverRoutes,
   ...carWashRoutes,
   ...orderingRoutes,
+  ...autopayRoutes,
+  ...greenwayRoutes,
 ];
 
 export function isApiPath(path: string): boolean {

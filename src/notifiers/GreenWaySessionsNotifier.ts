@@ -1,3 +1,33 @@
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import type { Session } from '../models/greenway/Session';
+import { ApiGreenWay } from '../repositories/greenway/ApiGreenWay';
 
-export class GreenWaySessionsNotifier extends ChangeNotifier {}
+/** The driver's charging sessions. */
+export class GreenWaySessionsNotifier extends ChangeNotifier {
+  readonly sessions: Session[] = [];
+
+  /** The first session billed by that order; a session without an order is never found. */
+  getSession(orderId: number): Session | null {
+    return this.sessions.find((session) => session.serviceOrder === orderId) ?? null;
+  }
+
+  /** Replaces the held session of the same id (or adds it) at the end. */
+  updateSession(session: Session): void {
+    const index = this.sessions.findIndex((held) => held.id === session.id);
+    if (index >= 0) this.sessions.splice(index, 1);
+    this.sessions.push(session);
+    this.notifyListeners();
+  }
+
+  /** Reloads the list; on failure it stays empty and nobody is told. */
+  async fetchSessions(): Promise<void> {
+    this.sessions.length = 0;
+    try {
+      const sessions = await ApiGreenWay.instance.getSessions();
+      this.sessions.push(...sessions);
+      this.notifyListeners();
+    } catch {
+      // Screens shown later find no session data.
+    }
+  }
+}

@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '../../framework/ChangeNotifier';
 import { serviceRegistry } from '../../framework/ServiceRegistry';
+import type { Operator } from '../../models/autopay/Operator';
+import type { TicketRead } from '../../models/autopay/TicketRead';
+import { ApiAutopay } from '../../repositories/autopay/ApiAutopay';
 
 /** The toll-ticket feature's state, one process-wide object from the service registry. */
 export class AutopayProvider extends ChangeNotifier {
@@ -9,18 +12,48 @@ export class AutopayProvider extends ChangeNotifier {
 
   isInitialized = false;
   isWorking = false;
-  operators: unknown[] = [];
-  tickets: unknown[] = [];
+  operators: Operator[] = [];
+  tickets: TicketRead[] = [];
   /** Keys of the download statuses already announced; kept across log-outs. */
   readonly handledDownloadEvents: string[] = [];
   /** Download task id → full path of the saved file. */
   readonly downloadPaths = new Map<string, string>();
 
+  /** Counts log-outs, so a fetch can tell it was started for an earlier driver. */
+  private logouts = 0;
+
+  /** Starts the first fetch once; again only after a log-out. */
+  init(): void {
+    if (this.isInitialized) return;
+    void this.fetchData({ setWorking: true });
+    this.isInitialized = true;
+  }
+
+  /** Fetches the catalogue and the tickets together; never fails. */
+  async fetchData({ setWorking = false }: { setWorking?: boolean } = {}): Promise<void> {
+    const startedAt = this.logouts;
+    if (setWorking) {
+      this.isWorking = true;
+      this.notifyListeners();
+    }
+    const [operators, tickets] = await Promise.all([
+      ApiAutopay.I.getOperators(),
+      ApiAutopay.I.getTickets(),
+    ]);
+    // The driver who asked has logged out meanwhile: these lists are not the current driver's.
+    if (startedAt !== this.logouts) return;
+    this.operators = operators ?? [];
+    this.tickets = tickets ?? [];
+    if (setWorking) this.isWorking = false;
+    this.notifyListeners();
+  }
+
   onLogout(): void {
+    this.logouts++;
     this.isInitialized = false;
     this.isWorking = false;
-    this.operators = [];
-    this.tickets = [];
+    this.operators.length = 0;
+    this.tickets.length = 0;
     this.notifyListeners();
   }
 }

@@ -1,0 +1,184 @@
+import { parseJson } from '../framework/json';
+
+import {
+  newPlatformHttpClient,
+  type HttpClient,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+} from './HttpClient';
+import { withTimeout } from './TimeoutException';
+
+/** The main request layer's limit; several callers hold the busy overlay while they wait. */
+export const SERVICE_TIME_LIMIT_MS = 15_000;
+
+const CONTENT_TYPE = 'Content-Type';
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** Cancels the requests it was given; a request given a cancelled token is not sent. */
+export class CancelToken {
+  private cancelled = false;
+  private readonly listeners = new Set<() => void>();
+
+  get isCancelled(): boolean {
+    return this.cancelled;
+  }
+
+  cancel(): void {
+    if (this.cancelled) return;
+    this.cancelled = true;
+    for (const listener of [...this.listeners]) listener();
+    this.listeners.clear();
+  }
+
+  /** Runs `listener` once on cancellation; gives the function that stops listening. */
+  onCancel(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export class RequestCancelledException extends Error {
+  constructor() {
+    super('The request was cancelled');
+    this.name = 'RequestCancelledException';
+  }
+}
+
+export interface ServiceAnswer {
+  statusCode: number;
+  /** Names in lower case. */
+  headers: Record<string, string>;
+  /** The decoded JSON for a non-empty answer of a JSON type, else the body's text. */
+  data: unknown;
+}
+
+/** An answer arrived, with a status outside 200 to 299. */
+export class ServiceHttpException extends Error {
+  constructor(readonly answer: ServiceAnswer) {
+    super(`The service answered with the status ${answer.statusCode}`);
+    this.name = 'ServiceHttpException';
+  }
+}
+
+export interface ServiceRequestOptions {
+  /** Added to the default headers for this request; a null value leaves the header out. */
+  headers?: Readonly<Record<string, string | null>>;
+  /** Sent as JSON with the JSON content type. */
+  json?: unknown;
+  cancelToken?: CancelToken;
+}
+
+export interface ServiceClientOptions {
+  /** Scheme, host and base path, without a trailing slash. */
+  baseUrl: string;
+  /** The platform client by default. */
+  http?: HttpClient;
+  timeLimitMs?: number;
+}
+
+/** The language code of a locale tag ("pl-PL" gives "pl"); "en" for none. */
+export function languageCode(tag: string | null | undefined): string {
+  const language = (tag ?? '').split(/[-_]/)[0].trim().toLowerCase();
+  return language === '' ? 'en' : language;
+}
+
+function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function decode(response: HttpResponse): ServiceAnswer {
+  const text = utf8.decode(response.bodyBytes);
+  const data: unknown =
+    text !== '' && isJsonType(response.headers['content-type']) ? parseJson(text) : text;
+  return { statusCode: response.statusCode, headers: response.headers, data };
+}
+
+function cancellable<T>(work: Promise<T>, token: CancelToken | undefined): Promise<T> {
+  if (token === undefined) return work;
+  return new Promise<T>((resolve, reject) => {
+    const stop = token.onCancel(() => reject(new RequestCancelledException()));
+    work.then(
+      (value) => {
+        stop();
+        resolve(value);
+      },
+      (error: unknown) => {
+        stop();
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * A small configurable client for the toll-ticket and charging services: base address, default
+ * headers, per-request headers and body, cancellation and a time limit. A time-out or a
+ * cancellation fails the call at once and drops whatever answer comes later.
+ */
+export class ServiceClient {
+  readonly baseUrl: string;
+  private readonly http: HttpClient;
+  private readonly timeLimitMs: number;
+  private readonly defaults: Record<string, string> = {};
+
+  constructor(options: ServiceClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.http = options.http ?? newPlatformHttpClient();
+    this.timeLimitMs = options.timeLimitMs ?? SERVICE_TIME_LIMIT_MS;
+  }
+
+  /** The default headers, as they would be sent. */
+  get headers(): Readonly<Record<string, string>> {
+    return { ...this.defaults };
+  }
+
+  /** Sets a default header, replacing one of the same name in any case. */
+  setHeader(name: string, value: string): void {
+    ServiceClient.put(this.defaults, name, value);
+  }
+
+  async request(
+    method: HttpMethod,
+    path: string,
+    options: ServiceRequestOptions = {},
+  ): Promise<ServiceAnswer> {
+    const headers = { ...this.defaults };
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      ServiceClient.put(headers, name, value);
+    }
+    const request: HttpRequest = { method, url: this.baseUrl + path, headers };
+    if (options.json !== undefined) {
+      ServiceClient.put(headers, CONTENT_TYPE, JSON_CONTENT_TYPE);
+      request.body = JSON.stringify(options.json);
+    }
+    const token = options.cancelToken;
+    if (token?.isCancelled) throw new RequestCancelledException();
+    const response = await withTimeout(
+      cancellable(this.http.send(request), token),
+      this.timeLimitMs,
+    );
+    const failed = response.statusCode < 200 || response.statusCode > 299;
+    let answer: ServiceAnswer;
+    try {
+      answer = decode(response);
+    } catch (error) {
+      // A failing status stays the failure, whatever its body.
+      if (!failed) throw error;
+      answer = { statusCode: response.statusCode, headers: response.headers, data: null };
+    }
+    if (failed) throw new ServiceHttpException(answer);
+    return answer;
+  }
+
+  private static put(headers: Record<string, string>, name: string, value: string | null): void {
+    const wanted = name.toLowerCase();
+    for (const key of Object.keys(headers)) {
+      if (key.toLowerCase() === wanted) delete headers[key];
+    }
+    if (value !== null) headers[name] = value;
+  }
+}
