@@ -8,6 +8,8 @@ import { openApp, screenshot } from './harness';
 
 const SMS_CODE = '1234';
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const phoneInput = (page: Page) =>
+  page.locator('input[data-testid="phone-field"], [data-testid="phone-field"] input');
 
 async function waitFor(page: Page, id: string, timeout = 15_000): Promise<void> {
   await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
@@ -15,17 +17,17 @@ async function waitFor(page: Page, id: string, timeout = 15_000): Promise<void> 
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await waitFor(page, 'enter-sms-code-dialog');
-  await byTestId(page, 'sms-code-input').fill(code);
+  await byTestId(page, 'sms-code-input').pressSequentially(code);
 }
 
 /** From the login page to the code dialog, for a Polish number. */
 async function askForCode(page: Page, national: string): Promise<void> {
   await waitFor(page, 'authorization-page');
-  await byTestId(page, 'phone-field').locator('input').fill(national);
+  await phoneInput(page).fill(national);
   await byTestId(page, 'data-processing-acceptation').click();
   await byTestId(page, 'login-button').click();
   await waitFor(page, 'is-your-phone-number-dialog');
-  await page.getByText('Yes, it\u2019s mine').or(page.getByText("Yes, it's mine")).click();
+  await byTestId(page, 'yes-mine-button').click();
 }
 
 async function logIn(page: Page): Promise<void> {
@@ -38,14 +40,14 @@ test('a new driver logs in with a test number and the SMS code', async (t) => {
   const { page } = await openApp(t);
   await waitFor(page, 'authorization-page');
   await screenshot(page, 'login-page.png');
-  await byTestId(page, 'phone-field').locator('input').fill('600100200');
+  await phoneInput(page).fill('600100200');
   await byTestId(page, 'data-processing-acceptation').click();
   await byTestId(page, 'login-button').click();
   await waitFor(page, 'is-your-phone-number-dialog');
   // The login page stays visible behind the dialog's barrier.
   assert.ok(await byTestId(page, 'authorization-page').isVisible());
   await screenshot(page, 'login-phone-dialog.png');
-  await page.getByText("Yes, it's mine").click();
+  await byTestId(page, 'yes-mine-button').click();
   await typeCode(page, SMS_CODE);
   await waitFor(page, 'home-page');
   await screenshot(page, 'login-home.png');
@@ -75,7 +77,7 @@ test('the busy overlay covers the dialogs while the code is checked', async (t) 
 test('the demo entry needs no account', async (t) => {
   const { page } = await openApp(t);
   await waitFor(page, 'authorization-page');
-  await page.getByText('View demo').click();
+  await byTestId(page, 'view-demo-button').click();
   await waitFor(page, 'home-page');
   await screenshot(page, 'login-demo.png');
 });

@@ -24,6 +24,8 @@ function mockStep(name: string) {
   };
 }
 
+// The splash's token check would navigate while the frame is under test.
+jest.mock('./pages/SplashPage', () => ({ SplashPage: () => null }));
 jest.mock('./framework/AppRoot', () => ({ AppRoot: () => null, runApp: jest.fn() }));
 jest.mock('./platform/uiBinding/uiBinding', () => ({ initUiBinding: mockStep('ui binding') }));
 jest.mock('./platform/boxes/BoxStore', () => ({

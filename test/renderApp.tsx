@@ -6,6 +6,13 @@ import { serviceRegistry } from '../src/framework/ServiceRegistry';
 import { MyApp } from '../src/main_common';
 import { AutopayProvider } from '../src/pages/autopay/AutopayProvider';
 
+// The splash's token check would navigate in the middle of a test: a still first page stands in.
+jest.mock('../src/pages/SplashPage', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { SplashPage: () => createElement(View, { testID: 'splash-page' }) };
+});
+
 /** Lets React and the navigator finish what a step started. */
 export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 

@@ -47,6 +47,7 @@ beforeEach(async () => {
   const boxes = new MemoryBoxStore();
   await boxes.init();
   setBoxStoreForTests(boxes);
+  await GreenWayStorage.instance.init();
   await UserCredentialsHelper.instance.deleteAllUserData();
   KestroDatabase.resetForTests();
   await new KestroDatabase().init(async () => openBetterSqliteConnection());
@@ -290,7 +291,7 @@ describe('UserNotifier.clearUserData', () => {
     const notices = countNotices(user);
     const failure = new Error('store broke');
     const branding = jest.spyOn(StorageProvider, 'removeBranding').mockRejectedValue(failure);
-    const greenway = jest.spyOn(GreenWayStorage.instance, 'clear');
+    const greenway = jest.spyOn(GreenWayStorage.instance, 'clear').mockResolvedValue();
     try {
       await expect(user.clearUserData(context)).rejects.toBe(failure);
     } finally {

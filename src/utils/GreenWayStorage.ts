@@ -39,13 +39,6 @@ export class GreenWayStorage {
     this.box = await boxStore.openBox(LOCATIONS_BOX);
   }
 
-  /** Stand-in until the charging store lands; the log-out waits for it. */
-  async clear(): Promise<void> {}
-
-  get isOpen(): boolean {
-    return this.box !== undefined;
-  }
-
   /**
    * The service's locations, else the cached ones, with the driver's favourites merged in when
    * they can be fetched; written back to the cache. Empty, and nothing written, with neither.

@@ -168,7 +168,11 @@ export function IsYourPhoneNumberDialog({
           <Text style={styles.bold}>{`+${phoneNumber.countryCode} `}</Text>
           {phoneNumber.national}
         </Text>
-        <KestroButton text={context.translate('yes_mine')} onPressed={() => void road.sendSMS()} />
+        <KestroButton
+          testID="yes-mine-button"
+          text={context.translate('yes_mine')}
+          onPressed={() => void road.sendSMS()}
+        />
         <KestroButton
           outlined
           noShadow

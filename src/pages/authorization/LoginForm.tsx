@@ -91,6 +91,7 @@ export function LoginForm({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
           noShadow
           color={0x00000000}
           textColor={BLUE}
+          testID="view-demo-button"
           text={context.translate('view_demo')}
           onPressed={() => void LoginForm.loginDemo(context)}
         />
