@@ -10,7 +10,6 @@ import { VectorAnimation } from '../../platform/animation/VectorAnimation';
 import { OnboadringPage } from '../onboarding/OnboadringPage';
 import { LoginForm } from './LoginForm';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const AUTH_ANIMATION = require('../../../assets/lottie/auth_animation.json') as object;
 
 const BACKGROUND = '#F6FBFF';
