@@ -117,13 +117,30 @@ export function parseJson(text: string): JsonValue {
     }
   };
 
+  const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+  const skipDigits = () => {
+    const from = pos;
+    while (pos < text.length && isDigit(text.charCodeAt(pos))) pos++;
+    return pos - from;
+  };
+  // -?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?
   const readNumber = (): JsonNumber => {
-    const match = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-    match.lastIndex = pos;
-    const m = match.exec(text);
-    if (!m || m[0] === '' || m[0] === '-') fail('bad number');
-    pos += m![0].length;
-    return new JsonNumber(m![0]);
+    const start = pos;
+    if (text.charCodeAt(pos) === 0x2d) pos++;
+    if (text.charCodeAt(pos) === 0x30) pos++;
+    else if (skipDigits() === 0) fail('bad number');
+    if (text.charCodeAt(pos) === 0x2e) {
+      pos++;
+      if (skipDigits() === 0) fail('bad number');
+    }
+    const e = text.charCodeAt(pos);
+    if (e === 0x65 || e === 0x45) {
+      pos++;
+      const sign = text.charCodeAt(pos);
+      if (sign === 0x2b || sign === 0x2d) pos++;
+      if (skipDigits() === 0) fail('bad number');
+    }
+    return new JsonNumber(text.slice(start, pos));
   };
 
   const readValue = (depth: number): JsonValue => {
@@ -146,13 +163,17 @@ export function parseJson(text: string): JsonValue {
         if (text[pos] !== ':') fail("expected ':'");
         pos++;
         const value = readValue(depth + 1);
-        // defineProperty keeps keys such as "__proto__" as plain data.
-        Object.defineProperty(obj, key, {
-          value,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
+        if (key === '__proto__') {
+          // defineProperty keeps it as plain data instead of changing the prototype.
+          Object.defineProperty(obj, key, {
+            value,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        } else {
+          obj[key] = value;
+        }
         skipWhitespace();
         if (text[pos] === ',') {
           pos++;
