@@ -115,7 +115,10 @@ export async function openApp(t: TestContext, opts: OpenAppOptions = {}): Promis
   });
   if ((opts.onboarding ?? 'seen') === 'seen') {
     await context.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
+      // Only the app's own document: framed pages may have no storage at all.
+      ([key, value]) => {
+        if (window.top === window) localStorage.setItem(key, value);
+      },
       onboardingSeenEntry(),
     );
   }
