@@ -15,7 +15,8 @@ jest.mock('../../platform/appInfo/AppInfo', () => ({
   readPackageInfo: async () => ({ appName: 'Kestro', version: mockVersion }),
 }));
 
-const frame = () => step(() => new Promise((r) => setTimeout(r, 50)));
+// Long enough for the dots' fade.
+const frame = () => step(() => new Promise((r) => setTimeout(r, 250)));
 
 async function goTo(context: BuildContext) {
   await step(() => OnboadringPage.goTo(context));
@@ -59,8 +60,10 @@ describe('OnboadringPage', () => {
     expect(screen.getByText('Next')).toBeTruthy();
     const pager = screen.UNSAFE_getByProps({ pagingEnabled: true });
     const width = Dimensions.get('window').width;
-    const scrollTo = (x: number) =>
+    const scrollTo = async (x: number) => {
       fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+      await frame();
+    };
     await step(() => scrollTo(2 * width));
     expect(screen.getByText('Start')).toBeTruthy();
     await step(() => scrollTo(width));
