@@ -1,5 +1,5 @@
 // Browser tests: the web export, served by the development back end, in Debian's Chromium.
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import type { TestContext } from 'node:test';
 
@@ -72,6 +72,19 @@ export interface OpenAppOptions {
   server?: Omit<Parameters<typeof startDevServer>[0], 'port' | 'distDir'>;
   /** Runs once the server is up and before the page loads, e.g. to set switches. */
   beforeLoad?: (server: DevServer) => Promise<void> | void;
+  /**
+   * `seen` (the default) marks the onboarding as seen before every load, so that tests of
+   * other screens find the login page uncovered; `new` starts like a new installation.
+   */
+  onboarding?: 'seen' | 'new';
+}
+
+// Where the web build's box store keeps the onboarding flag of the app's version.
+function onboardingSeenEntry(): [string, string] {
+  const config = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as {
+    expo: { version: string };
+  };
+  return [`kestro.box:onboarding_box:onboarding_key_${config.expo.version}`, 'false'];
 }
 
 /**
@@ -100,6 +113,15 @@ export async function openApp(t: TestContext, opts: OpenAppOptions = {}): Promis
     viewport: PHONE_VIEWPORT,
     locale: opts.locale ?? 'en-US',
   });
+  if ((opts.onboarding ?? 'seen') === 'seen') {
+    await context.addInitScript(
+      // Only the app's own document: framed pages may have no storage at all.
+      ([key, value]) => {
+        if (window.top === window) localStorage.setItem(key, value);
+      },
+      onboardingSeenEntry(),
+    );
+  }
   const page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e));
   await opts.beforeLoad?.(server);

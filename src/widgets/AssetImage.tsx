@@ -5,15 +5,25 @@ import { SvgProps } from 'react-native-svg';
 import FlagCzechia from '../../assets/svg/flag_czechia.svg';
 import FlagPoland from '../../assets/svg/flag_poland.svg';
 import FlagSlovakia from '../../assets/svg/flag_slovakia.svg';
+import IconAutopayActive from '../../assets/svg/icon_autopay_active.svg';
+import IconAutopayInactive from '../../assets/svg/icon_autopay_inactive.svg';
 import IconBack from '../../assets/svg/icon_back.svg';
+import IconCarwash from '../../assets/svg/icon_carwash.svg';
 import IconChevronDown from '../../assets/svg/icon_chevron_down.svg';
 import IconChevronRight from '../../assets/svg/icon_chevron_right.svg';
+import IconCross from '../../assets/svg/icon_cross.svg';
 import IconFilter from '../../assets/svg/icon_filter.svg';
+import IconHeart from '../../assets/svg/icon_heart.svg';
+import IconHistory from '../../assets/svg/icon_history.svg';
 import IconInfoSquare from '../../assets/svg/icon_info_square.svg';
+import IconMore from '../../assets/svg/icon_more.svg';
+import IconPin from '../../assets/svg/icon_pin.svg';
 import IconSelected from '../../assets/svg/icon_selected.svg';
+import IconStatus from '../../assets/svg/icon_status.svg';
 import KestroPoziomKolorJasneTlo from '../../assets/svg/kestro_poziom_kolor_jasne_tlo.svg';
 import KestroSygnetKolorJasneTlo from '../../assets/svg/kestro_sygnet_kolor_jasne_tlo.svg';
 import LogoGreenway from '../../assets/svg/logo_greenway.svg';
+import VeltorLogoVerticalLight from '../../assets/svg/veltor_logo_vertical_light.svg';
 import { argb } from '../config/theme';
 
 /**
@@ -24,15 +34,25 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/flag_czechia.svg': FlagCzechia,
   'assets/svg/flag_poland.svg': FlagPoland,
   'assets/svg/flag_slovakia.svg': FlagSlovakia,
+  'assets/svg/icon_autopay_active.svg': IconAutopayActive,
+  'assets/svg/icon_autopay_inactive.svg': IconAutopayInactive,
   'assets/svg/icon_back.svg': IconBack,
+  'assets/svg/icon_carwash.svg': IconCarwash,
   'assets/svg/icon_chevron_down.svg': IconChevronDown,
   'assets/svg/icon_chevron_right.svg': IconChevronRight,
+  'assets/svg/icon_cross.svg': IconCross,
   'assets/svg/icon_filter.svg': IconFilter,
+  'assets/svg/icon_heart.svg': IconHeart,
+  'assets/svg/icon_history.svg': IconHistory,
   'assets/svg/icon_info_square.svg': IconInfoSquare,
+  'assets/svg/icon_more.svg': IconMore,
+  'assets/svg/icon_pin.svg': IconPin,
   'assets/svg/icon_selected.svg': IconSelected,
+  'assets/svg/icon_status.svg': IconStatus,
   'assets/svg/kestro_poziom_kolor_jasne_tlo.svg': KestroPoziomKolorJasneTlo,
   'assets/svg/kestro_sygnet_kolor_jasne_tlo.svg': KestroSygnetKolorJasneTlo,
   'assets/svg/logo_greenway.svg': LogoGreenway,
+  'assets/svg/veltor_logo_vertical_light.svg': VeltorLogoVerticalLight,
 };
 
 export interface AssetImageProps {
