@@ -8,12 +8,20 @@ import FlagSlovakia from '../../assets/svg/flag_slovakia.svg';
 import IconBack from '../../assets/svg/icon_back.svg';
 import IconChevronDown from '../../assets/svg/icon_chevron_down.svg';
 import IconChevronRight from '../../assets/svg/icon_chevron_right.svg';
+import IconCross from '../../assets/svg/icon_cross.svg';
+import IconCrossCircle from '../../assets/svg/icon_cross_circle.svg';
 import IconFilter from '../../assets/svg/icon_filter.svg';
+import IconHelp from '../../assets/svg/icon_help.svg';
+import IconInfo from '../../assets/svg/icon_info.svg';
 import IconInfoSquare from '../../assets/svg/icon_info_square.svg';
+import IconLanguage from '../../assets/svg/icon_language.svg';
+import IconMail from '../../assets/svg/icon_mail.svg';
+import IconReward from '../../assets/svg/icon_reward.svg';
 import IconSelected from '../../assets/svg/icon_selected.svg';
 import KestroPoziomKolorJasneTlo from '../../assets/svg/kestro_poziom_kolor_jasne_tlo.svg';
 import KestroSygnetKolorJasneTlo from '../../assets/svg/kestro_sygnet_kolor_jasne_tlo.svg';
 import LogoGreenway from '../../assets/svg/logo_greenway.svg';
+import VeltorLogoVerticalLight from '../../assets/svg/veltor_logo_vertical_light.svg';
 import { argb } from '../config/theme';
 
 /**
@@ -27,12 +35,20 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/icon_back.svg': IconBack,
   'assets/svg/icon_chevron_down.svg': IconChevronDown,
   'assets/svg/icon_chevron_right.svg': IconChevronRight,
+  'assets/svg/icon_cross.svg': IconCross,
+  'assets/svg/icon_cross_circle.svg': IconCrossCircle,
   'assets/svg/icon_filter.svg': IconFilter,
+  'assets/svg/icon_help.svg': IconHelp,
+  'assets/svg/icon_info.svg': IconInfo,
   'assets/svg/icon_info_square.svg': IconInfoSquare,
+  'assets/svg/icon_language.svg': IconLanguage,
+  'assets/svg/icon_mail.svg': IconMail,
+  'assets/svg/icon_reward.svg': IconReward,
   'assets/svg/icon_selected.svg': IconSelected,
   'assets/svg/kestro_poziom_kolor_jasne_tlo.svg': KestroPoziomKolorJasneTlo,
   'assets/svg/kestro_sygnet_kolor_jasne_tlo.svg': KestroSygnetKolorJasneTlo,
   'assets/svg/logo_greenway.svg': LogoGreenway,
+  'assets/svg/veltor_logo_vertical_light.svg': VeltorLogoVerticalLight,
 };
 
 export interface AssetImageProps {
