@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleProp, StyleSheet, Text, TextStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderApp, settle, step } from '../../../test/renderApp';
 import { openBetterSqliteConnection } from '../../database/BetterSqliteConnection';
@@ -65,7 +64,7 @@ async function openTab(
 
 const rows = () =>
   screen.queryAllByTestId('limit-row').map((row) =>
-    row.findAllByType(Text).map((cell: ReactTestInstance) => {
+    row.findAllByType(Text).map((cell: ReturnType<typeof screen.getByTestId>) => {
       const style = StyleSheet.flatten(cell.props.style as StyleProp<TextStyle>);
       return [cell.props.children as string, style.color];
     }),
