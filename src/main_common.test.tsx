@@ -43,7 +43,7 @@ jest.mock('./utils/GreenWayStorage', () => ({
   GreenWayStorage: { instance: { init: mockStep('charging locations') } },
 }));
 jest.mock('./platform/downloader/FileDownloader', () => ({
-  fileDownloader: { initialize: mockStep('downloader') },
+  fileDownloader: { initialize: mockStep('downloader'), registerCallback: () => undefined },
 }));
 jest.mock('./utils/UserCredentialsHelper', () => ({
   UserCredentialsHelper: { instance: { wipeIfNewInstallation: mockStep('reinstall wipe') } },

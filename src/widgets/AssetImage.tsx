@@ -12,12 +12,18 @@ import IconCarwash from '../../assets/svg/icon_carwash.svg';
 import IconChevronDown from '../../assets/svg/icon_chevron_down.svg';
 import IconChevronRight from '../../assets/svg/icon_chevron_right.svg';
 import IconCross from '../../assets/svg/icon_cross.svg';
+import IconCrossCircle from '../../assets/svg/icon_cross_circle.svg';
 import IconFilter from '../../assets/svg/icon_filter.svg';
 import IconHeart from '../../assets/svg/icon_heart.svg';
+import IconHelp from '../../assets/svg/icon_help.svg';
 import IconHistory from '../../assets/svg/icon_history.svg';
+import IconInfo from '../../assets/svg/icon_info.svg';
 import IconInfoSquare from '../../assets/svg/icon_info_square.svg';
+import IconLanguage from '../../assets/svg/icon_language.svg';
+import IconMail from '../../assets/svg/icon_mail.svg';
 import IconMore from '../../assets/svg/icon_more.svg';
 import IconPin from '../../assets/svg/icon_pin.svg';
+import IconReward from '../../assets/svg/icon_reward.svg';
 import IconSelected from '../../assets/svg/icon_selected.svg';
 import IconStatus from '../../assets/svg/icon_status.svg';
 import KestroPoziomKolorJasneTlo from '../../assets/svg/kestro_poziom_kolor_jasne_tlo.svg';
@@ -41,12 +47,18 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/icon_chevron_down.svg': IconChevronDown,
   'assets/svg/icon_chevron_right.svg': IconChevronRight,
   'assets/svg/icon_cross.svg': IconCross,
+  'assets/svg/icon_cross_circle.svg': IconCrossCircle,
   'assets/svg/icon_filter.svg': IconFilter,
   'assets/svg/icon_heart.svg': IconHeart,
+  'assets/svg/icon_help.svg': IconHelp,
   'assets/svg/icon_history.svg': IconHistory,
+  'assets/svg/icon_info.svg': IconInfo,
   'assets/svg/icon_info_square.svg': IconInfoSquare,
+  'assets/svg/icon_language.svg': IconLanguage,
+  'assets/svg/icon_mail.svg': IconMail,
   'assets/svg/icon_more.svg': IconMore,
   'assets/svg/icon_pin.svg': IconPin,
+  'assets/svg/icon_reward.svg': IconReward,
   'assets/svg/icon_selected.svg': IconSelected,
   'assets/svg/icon_status.svg': IconStatus,
   'assets/svg/kestro_poziom_kolor_jasne_tlo.svg': KestroPoziomKolorJasneTlo,

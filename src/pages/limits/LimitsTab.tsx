@@ -1,8 +1,110 @@
-import type { BuildContext } from '../../framework/BuildContext';
-import type { PageKey } from '../../framework/Navigator';
-import { TabPlaceholder } from '../home/TabPlaceholder';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The spending limits of the selected car. */
-export function LimitsTab(_props: { scaffoldKey: PageKey<BuildContext> }) {
-  return <TabPlaceholder testID="limits-tab" titleKey="limits" />;
+import { FONT_FAMILY } from '../../config/theme';
+import { afterFrame } from '../../framework/afterFrame';
+import { BuildContext, useBuildContext } from '../../framework/BuildContext';
+import type { PageKey } from '../../framework/Navigator';
+import { Limit } from '../../models/Limit';
+import { CarsNotifier } from '../../notifiers/CarsNotifier';
+import { API } from '../../repositories/API';
+import { ApiHelper } from '../../repositories/ApiHelper';
+import { ScaffoldStateExt } from '../../utils/extensions/ScaffoldStateExt';
+import { KestroLogoShadowed } from '../../widgets/KestroLogoShadowed';
+import { KestroSnackBar } from '../../widgets/KestroSnackBar';
+import { SPINNER_BLUE } from '../../widgets/KestroWebView';
+import { CarChooser } from './CarChooser';
+import { BillingPeriod, LimitsTable, LimitType } from './LimitsTable';
+
+/** A year: a retry offered for a lost connection waits until it is used or replaced. */
+const RETRY_SNACK_BAR_MS = 31_536_000_000;
+
+/** The spending limits of the selected car, per contract. */
+export function LimitsTab({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> }) {
+  const context = useBuildContext();
+  const [limits, setLimits] = useState<Limit[] | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const live = useRef(true);
+
+  const getLimits = async (ctx: BuildContext): Promise<void> => {
+    setIsLoading(true);
+    const messenger = () => ScaffoldStateExt.scaffoldMessenger(scaffoldKey);
+    messenger()?.removeCurrentSnackBar();
+    try {
+      const carId = await ctx.read(CarsNotifier).selectedCarId(ctx, { notify: false });
+      if (carId !== undefined) {
+        const response = await API.getLimits(ctx, carId);
+        if (live.current && response?.data) setLimits(response.data);
+      }
+    } catch (error) {
+      const message = ApiHelper.getErrorMessage(ctx, error);
+      messenger()?.showSnackBar(
+        KestroSnackBar.error(
+          ctx,
+          message.message,
+          message.canReload
+            ? { duration: RETRY_SNACK_BAR_MS, action: () => void getLimits(ctx) }
+            : {},
+        ),
+      );
+    }
+    if (live.current) setIsLoading(false);
+  };
+
+  const onCarSelectionChange = (ctx: BuildContext) => {
+    // The other car's limits must never show under the new plate.
+    setLimits(null);
+    afterFrame(() => {
+      if (live.current) void getLimits(ctx);
+    });
+  };
+
+  useEffect(() => {
+    live.current = true;
+    afterFrame(() => {
+      if (live.current) void getLimits(context);
+    });
+    return () => {
+      live.current = false;
+    };
+    // Loads once per creation of the tab's view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <SafeAreaView testID="limits-tab" style={styles.tab} edges={['top', 'left', 'right']}>
+      <CarChooser onChanged={() => onCarSelectionChange(context)} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.logo}>
+          <KestroLogoShadowed />
+        </View>
+        {isLoading || limits === null ? (
+          <View style={styles.remaining}>
+            <ActivityIndicator testID="limits-spinner" size={50} color={SPINNER_BLUE} />
+          </View>
+        ) : limits.length === 0 ? (
+          <View style={styles.remaining}>
+            <Text style={styles.text}>{context.translate('lack_of_data')}</Text>
+          </View>
+        ) : (
+          limits.map((limit, index) => (
+            <Fragment key={index}>
+              <LimitsTable limit={limit} />
+              <BillingPeriod from={limit.periodStart} to={limit.periodEnd} />
+              <LimitType name={limit.limitTypeName} />
+            </Fragment>
+          ))
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: '#F2F5F6' },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  logo: { alignItems: 'center', paddingTop: 12 },
+  remaining: { flex: 1, justifyContent: 'center', alignItems: 'center', minHeight: 120 },
+  text: { fontFamily: FONT_FAMILY, fontSize: 16, color: '#333333' },
+});

@@ -1,0 +1,75 @@
+// Needs the home page's bottom bar (items "bottom-navigation-item-<index>") to reach the tabs.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot } from './harness';
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const phoneInput = (page: Page) =>
+  page.locator('input[data-testid="phone-field"], [data-testid="phone-field"] input');
+
+async function waitFor(page: Page, id: string, timeout = 15_000): Promise<void> {
+  await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
+}
+
+async function logIn(page: Page): Promise<void> {
+  await waitFor(page, 'authorization-page');
+  await phoneInput(page).fill('600100200');
+  await byTestId(page, 'data-processing-acceptation').click();
+  await byTestId(page, 'login-button').click();
+  await waitFor(page, 'is-your-phone-number-dialog');
+  await byTestId(page, 'yes-mine-button').click();
+  await waitFor(page, 'enter-sms-code-dialog');
+  await byTestId(page, 'sms-code-input').pressSequentially('1234');
+  await waitFor(page, 'home-page');
+}
+
+async function openTab(page: Page, index: number, tabId: string): Promise<void> {
+  await byTestId(page, `bottom-navigation-item-${index}`).first().click();
+  await waitFor(page, tabId);
+}
+
+test('the language changes to Polish and to Czech from the more tab', async (t) => {
+  const { page } = await openApp(t);
+  await logIn(page);
+  await openTab(page, 4, 'more-tab');
+  await screenshot(page, 'more-tab.png');
+  for (const [option, title, name] of [
+    ['Polski', 'Więcej', 'more-tab-polish.png'],
+    ['čeština', 'Více', 'more-tab-czech.png'],
+  ] as const) {
+    await byTestId(page, 'more-language').click();
+    await waitFor(page, 'language-dialog');
+    await page.getByText(option, { exact: true }).click();
+    await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
+    await screenshot(page, name);
+  }
+});
+
+test('the car is switched on the limits tab', async (t) => {
+  const { page } = await openApp(t);
+  await logIn(page);
+  await openTab(page, 2, 'limits-tab');
+  await page.getByText('Kestro Flota Standard').waitFor({ state: 'visible' });
+  await screenshot(page, 'limits-tab.png');
+  await byTestId(page, 'car-chooser').click();
+  await waitFor(page, 'cars-list-bottom-sheet');
+  await byTestId(page, 'search-box').fill('wx');
+  await screenshot(page, 'limits-car-picker.png');
+  await byTestId(page, 'car-item-102').click();
+  await page.getByText('Kestro Flota Bez Limitu').waitFor({ state: 'visible' });
+  assert.equal(await page.getByText('Kestro Flota Standard').count(), 0);
+  assert.match(await byTestId(page, 'car-chooser').innerText(), /WX 9051C/);
+  await screenshot(page, 'limits-tab-second-car.png');
+});
+
+test('log-out from the more tab returns to the login page', async (t) => {
+  const { page } = await openApp(t);
+  await logIn(page);
+  await openTab(page, 4, 'more-tab');
+  await byTestId(page, 'logout-button').click();
+  await waitFor(page, 'authorization-page');
+  await screenshot(page, 'more-logged-out.png');
+});

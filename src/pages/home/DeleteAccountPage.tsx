@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { BuildContext, useBuildContext } from '../../framework/BuildContext';
+import { StorageProvider } from '../../utils/StorageProvider';
+import { KestroAppBar } from '../../widgets/KestroAppBar';
+import { SPINNER_BLUE } from '../../widgets/KestroWebView';
+import { WebViewPage } from '../../widgets/WebViewPage';
+
+/** The back end's account-deletion page, at the address the driver's settings gave. */
+export function DeleteAccountPage() {
+  const context = useBuildContext();
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    StorageProvider.getDeleteAccountUrl().then(
+      (stored) => {
+        if (live) setUrl(stored);
+      },
+      // An unreadable address is no address: the spinner stays.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const title = context.translate('delete_account');
+  if (url) return <WebViewPage title={title} url={url} />;
+  return (
+    <View testID="delete-account-page" style={styles.page}>
+      <KestroAppBar showBack title={title} />
+      <View style={styles.body}>
+        <ActivityIndicator testID="delete-account-spinner" size={50} color={SPINNER_BLUE} />
+      </View>
+    </View>
+  );
+}
+
+DeleteAccountPage.goTo = (context: BuildContext): Promise<unknown> =>
+  context.navigator.push(<DeleteAccountPage />);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F5F6' },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});

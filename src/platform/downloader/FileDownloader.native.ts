@@ -1,0 +1,48 @@
+import { createDownloadResumable } from 'expo-file-system/legacy';
+
+import { DownloadTaskStatus } from './DownloadTaskStatus';
+import type { FileDownloader } from './FileDownloader';
+import { StatusReports } from './reports';
+
+const reports = new StatusReports();
+
+function fileUri(path: string): string {
+  return path.startsWith('file://') ? path : `file://${path}`;
+}
+
+// No background-download library is installed: the download runs in the app's process and
+// reports through the same callback; it does not outlive the app.
+export const fileDownloader: FileDownloader = {
+  async initialize() {},
+
+  registerCallback(callback) {
+    reports.register(callback);
+  },
+
+  async enqueue({ url, savedDir, fileName, headers }) {
+    const taskId = reports.newTaskId();
+    const download = createDownloadResumable(
+      url,
+      fileUri(`${savedDir}/${fileName}`),
+      { headers },
+      ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
+        const progress =
+          totalBytesExpectedToWrite > 0
+            ? Math.floor((totalBytesWritten * 100) / totalBytesExpectedToWrite)
+            : 0;
+        reports.report(taskId, DownloadTaskStatus.running, progress);
+      },
+    );
+    reports.report(taskId, DownloadTaskStatus.enqueued, 0);
+    download.downloadAsync().then(
+      (result) =>
+        reports.report(
+          taskId,
+          result && result.status < 400 ? DownloadTaskStatus.complete : DownloadTaskStatus.failed,
+          100,
+        ),
+      () => reports.report(taskId, DownloadTaskStatus.failed, 0),
+    );
+    return taskId;
+  },
+};
