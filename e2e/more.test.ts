@@ -24,11 +24,17 @@ async function logIn(page: Page): Promise<void> {
   await waitFor(page, 'enter-sms-code-dialog');
   await byTestId(page, 'sms-code-input').pressSequentially('1234');
   await waitFor(page, 'home-page');
+  // This driver's announcement comes up over the home page: close it with its cross.
+  await waitFor(page, 'popup-sheet');
+  await byTestId(page, 'popup-close').click();
+  await byTestId(page, 'popup-sheet').waitFor({ state: 'detached', timeout: 5_000 });
 }
 
 async function openTab(page: Page, index: number, tabId: string): Promise<void> {
   await byTestId(page, `bottom-navigation-item-${index}`).first().click();
   await waitFor(page, tabId);
+  // The new tab slides in over 300 ms.
+  await page.waitForTimeout(400);
 }
 
 test('the language changes to Polish and to Czech from the more tab', async (t) => {
@@ -70,6 +76,10 @@ test('log-out from the more tab returns to the login page', async (t) => {
   await logIn(page);
   await openTab(page, 4, 'more-tab');
   await byTestId(page, 'logout-button').click();
+  // A driver's log-out makes the onboarding due again: it opens over the login page.
+  await waitFor(page, 'onboarding-page');
+  await screenshot(page, 'more-logged-out-onboarding.png');
+  await byTestId(page, 'onboarding-skip').click();
   await waitFor(page, 'authorization-page');
   await screenshot(page, 'more-logged-out.png');
 });

@@ -4,6 +4,8 @@ import { navigatorKey, BuildContext } from '../src/framework/BuildContext';
 import { Navigator } from '../src/framework/Navigator';
 import { serviceRegistry } from '../src/framework/ServiceRegistry';
 import { MyApp } from '../src/main_common';
+import { setBoxStoreForTests } from '../src/platform/boxes/BoxStore';
+import { MemoryBoxStore } from '../src/platform/boxes/MemoryBoxStore';
 import { AutopayProvider } from '../src/pages/autopay/AutopayProvider';
 
 // The splash's token check would navigate in the middle of a test: a still first page stands in.
@@ -21,6 +23,9 @@ export async function renderApp(locale?: string): Promise<{
   context: BuildContext;
   navigator: Navigator;
 }> {
+  const boxes = new MemoryBoxStore();
+  await boxes.init();
+  setBoxStoreForTests(boxes);
   serviceRegistry.reset();
   serviceRegistry.registerSingleton(AutopayProvider, new AutopayProvider());
   const navigator = new Navigator();

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, settle, step } from '../../../test/renderApp';
+import { StorageProvider } from '../../utils/StorageProvider';
 import { AuthorizationPage } from './AuthorizationPage';
 
 jest.mock('../../platform/animation/VectorAnimation', () => ({ VectorAnimation: () => null }));
@@ -8,6 +9,8 @@ jest.mock('../../platform/localization/deviceLanguages', () => ({ deviceLanguage
 
 async function loginPage() {
   const { context } = await renderApp();
+  // The onboarding was seen: the form is on top.
+  await StorageProvider.saveOnboardingDisplay();
   await step(() => void AuthorizationPage.resetTo(context));
   return context;
 }

@@ -55,19 +55,26 @@ export function HomePage({ initialTab, scaffoldKey }: HomePageProps) {
     });
   }, [context, scaffoldKey]);
 
+  const slideFrom = useRef(0);
   const animateTo = (index: number) => {
     if (!context.mounted || index === shown.current) return;
-    const direction = Math.sign(index - shown.current);
+    slideFrom.current = Math.sign(index - shown.current) * width;
     shown.current = index;
     setShownTab(index);
-    slide.setValue(direction * width);
+  };
+
+  // The slide starts once the new tab's view exists, so that it follows the animation.
+  useEffect(() => {
+    if (slideFrom.current === 0) return;
+    slide.setValue(slideFrom.current);
+    slideFrom.current = 0;
     Animated.timing(slide, {
       toValue: 0,
       duration: TAB_SWITCH_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
-  };
+  }, [shownTab, slide]);
 
   const changeTab = (index: number) => {
     if (index !== 0) setPressedFavorite(null);

@@ -109,7 +109,11 @@ describe('MoreTab', () => {
       const button = branding === BrandingType.demo ? 'exit-to-login-button' : 'logout-button';
       await step(() => fireEvent.press(screen.getByTestId(button)));
       await settle();
-      expect(screen.getByTestId('authorization-page')).toBeTruthy();
+      // The login page is there; after a driver's log-out the onboarding opens over it.
+      expect(
+        screen.getByTestId('authorization-page', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('onboarding-page') !== null).toBe(branding !== BrandingType.demo);
       expect(context.read(UserNotifier).isLoggedIn).toBe(false);
       // Demo mode never touched the flag; a driver's log-out makes the onboarding due again.
       expect(await StorageProvider.showOnboarding()).toBe(branding !== BrandingType.demo);
