@@ -1,4 +1,8 @@
 import { parseJson } from '../framework/json';
+import { AppConfig } from '../utils/AppConfig';
+import { TokenData } from '../utils/TokenData';
+import { ApiHelper } from './ApiHelper';
+import { UserAgentClient } from './UserAgentClient';
 
 import {
   newPlatformHttpClient,
@@ -180,5 +184,39 @@ export class ServiceClient {
       if (key.toLowerCase() === wanted) delete headers[key];
     }
     if (value !== null) headers[name] = value;
+  }
+}
+
+/**
+ * The one client of a service under our host, made on first use (or when `prepare` asks);
+ * calls started meanwhile wait for it, and a failed set-up is tried again by the next call.
+ */
+export class LazyServiceClient {
+  private client: Promise<ServiceClient> | null = null;
+
+  constructor(private readonly basePath: string) {}
+
+  prepare(): Promise<ServiceClient> {
+    if (this.client === null) {
+      const made = (async () => {
+        const client = new ServiceClient({
+          baseUrl: ApiHelper.https(AppConfig.instance.host, this.basePath),
+        });
+        client.setHeader('user-agent', await UserAgentClient.userAgent);
+        return client;
+      })();
+      this.client = made;
+      made.catch(() => {
+        if (this.client === made) this.client = null;
+      });
+    }
+    return this.client;
+  }
+
+  /** The client with this call's language, and the stored access token as a bearer token. */
+  async forCall(language: string): Promise<{ client: ServiceClient; bearer: string }> {
+    const client = await this.prepare();
+    client.setHeader('Accept-Language', language);
+    return { client, bearer: `Bearer ${await TokenData.onlyTokenFromGlutton()}` };
   }
 }

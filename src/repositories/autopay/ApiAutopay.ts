@@ -4,19 +4,12 @@ import type { Operator } from '../../models/autopay/Operator';
 import type { PricePointQuotation } from '../../models/autopay/PricePointQuotation';
 import type { TicketRead } from '../../models/autopay/TicketRead';
 import type { TicketWrite } from '../../models/autopay/TicketWrite';
-import { AppConfig } from '../../utils/AppConfig';
-import { TokenData } from '../../utils/TokenData';
-import { ApiHelper } from '../ApiHelper';
-import { languageCode, ServiceClient, type CancelToken } from '../ServiceClient';
-import { UserAgentClient } from '../UserAgentClient';
+import { languageCode, LazyServiceClient, type CancelToken } from '../ServiceClient';
 import { AutopayClient } from './AutopayClient';
 import { BuyTicketResponse } from './BuyTicketResponse';
 import { ReturnTicketResponse } from './ReturnTicketResponse';
 
 const BASE_PATH = '/autopay';
-const ACCEPT_LANGUAGE = 'Accept-Language';
-const USER_AGENT = 'user-agent';
-const BEARER = 'Bearer ';
 
 /** The language the translations use now; "en" before the app frame is up. */
 function currentLanguage(): string {
@@ -33,7 +26,7 @@ export class ApiAutopay {
   }
 
   /** The one client, set up by the first operation; others started meanwhile wait for it. */
-  private client: Promise<ServiceClient> | null = null;
+  private readonly service = new LazyServiceClient(BASE_PATH);
 
   getOperators(): Promise<Operator[] | null> {
     return this.orNone((api, bearer) => api.getOperators(bearer));
@@ -84,28 +77,7 @@ export class ApiAutopay {
   }
 
   private async send<T>(call: (api: AutopayClient, bearer: string) => Promise<T>): Promise<T> {
-    const client = await this.setUp();
-    client.setHeader(ACCEPT_LANGUAGE, currentLanguage());
-    const bearer = BEARER + (await TokenData.onlyTokenFromGlutton());
+    const { client, bearer } = await this.service.forCall(currentLanguage());
     return call(new AutopayClient(client), bearer);
-  }
-
-  private setUp(): Promise<ServiceClient> {
-    if (this.client === null) {
-      const made = (async () => {
-        const client = new ServiceClient({
-          baseUrl: ApiHelper.https(AppConfig.instance.host, BASE_PATH),
-        });
-        client.setHeader(USER_AGENT, await UserAgentClient.userAgent);
-        client.setHeader(ACCEPT_LANGUAGE, currentLanguage());
-        return client;
-      })();
-      this.client = made;
-      // A failed set-up is tried again by the next operation.
-      made.catch(() => {
-        if (this.client === made) this.client = null;
-      });
-    }
-    return this.client;
   }
 }

@@ -3,17 +3,10 @@ import type { Location } from '../../models/greenway/Location';
 import type { ReadCommand } from '../../models/greenway/ReadCommand';
 import type { Session } from '../../models/greenway/Session';
 import type { WriteCommand } from '../../models/greenway/WriteCommand';
-import { AppConfig } from '../../utils/AppConfig';
-import { TokenData } from '../../utils/TokenData';
-import { ApiHelper } from '../ApiHelper';
-import { languageCode, ServiceClient } from '../ServiceClient';
-import { UserAgentClient } from '../UserAgentClient';
+import { languageCode, LazyServiceClient } from '../ServiceClient';
 import { GreenWayClient } from './GreenWayClient';
 
 const BASE_PATH = '/greenway';
-const ACCEPT_LANGUAGE = 'Accept-Language';
-const USER_AGENT = 'user-agent';
-const BEARER = 'Bearer ';
 
 /** The language of the mounted app frame; without one the call cannot go out. */
 function currentLanguage(): string {
@@ -35,10 +28,10 @@ export class ApiGreenWay {
     return ApiGreenWay.single;
   }
 
-  private client: Promise<ServiceClient> | null = null;
+  private readonly service = new LazyServiceClient(BASE_PATH);
 
   constructor() {
-    this.setUp().catch(() => undefined);
+    this.service.prepare().catch(() => undefined);
   }
 
   getLocations(): Promise<Location[] | null> {
@@ -112,26 +105,7 @@ export class ApiGreenWay {
   }
 
   private async send<T>(call: (api: GreenWayClient, bearer: string) => Promise<T>): Promise<T> {
-    const client = await this.setUp();
-    client.setHeader(ACCEPT_LANGUAGE, currentLanguage());
-    const bearer = BEARER + (await TokenData.onlyTokenFromGlutton());
+    const { client, bearer } = await this.service.forCall(currentLanguage());
     return call(new GreenWayClient(client), bearer);
-  }
-
-  private setUp(): Promise<ServiceClient> {
-    if (this.client === null) {
-      const made = (async () => {
-        const client = new ServiceClient({
-          baseUrl: ApiHelper.https(AppConfig.instance.host, BASE_PATH),
-        });
-        client.setHeader(USER_AGENT, await UserAgentClient.userAgent);
-        return client;
-      })();
-      this.client = made;
-      made.catch(() => {
-        if (this.client === made) this.client = null;
-      });
-    }
-    return this.client;
   }
 }
