@@ -21,7 +21,7 @@ for (const file of files) {
   console.log(`\n== bench/${file}`);
   const run = spawnSync(
     join(root, 'node_modules', '.bin', 'tsx'),
-    ['--require', './bench/support/node-stubs.cjs', join('bench', file)],
+    ['--require', './test/node-stubs/node-stubs.cjs', join('bench', file)],
     {
       cwd: root,
       stdio: 'inherit',

@@ -22,8 +22,14 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...files], {
-  cwd: root,
-  stdio: 'inherit',
-});
+// Records of the app are read under plain Node too, where the device modules do not exist.
+const stubs = join(root, 'test', 'node-stubs', 'node-stubs.cjs');
+const run = spawnSync(
+  process.execPath,
+  ['--require', stubs, '--import', 'tsx', '--test', ...files],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 process.exit(run.status ?? 1);
