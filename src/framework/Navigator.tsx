@@ -284,6 +284,13 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
+// Dialogs and sheets: the page stays visible behind their own barrier.
+const MODAL_OPTIONS = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
+
 export interface NavigatorHostProps {
   navigator: Navigator;
   firstPage: ReactElement;
@@ -321,24 +328,10 @@ export function NavigatorHost({
           >
             {screen}
           </Stack.Screen>
-          <Stack.Screen
-            name="dialog"
-            options={{
-              presentation: 'transparentModal',
-              animation: 'fade',
-              contentStyle: { backgroundColor: 'transparent' },
-            }}
-          >
+          <Stack.Screen name="dialog" options={MODAL_OPTIONS}>
             {screen}
           </Stack.Screen>
-          <Stack.Screen
-            name="sheet"
-            options={{
-              presentation: 'transparentModal',
-              animation: 'fade',
-              contentStyle: { backgroundColor: 'transparent' },
-            }}
-          >
+          <Stack.Screen name="sheet" options={MODAL_OPTIONS}>
             {screen}
           </Stack.Screen>
         </Stack.Navigator>

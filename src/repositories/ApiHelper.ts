@@ -2,6 +2,7 @@ import { parseJson } from '../framework/json';
 import type { BuildContext } from '../framework/BuildContext';
 import { UserNotifier } from '../notifiers/UserNotifier';
 import { AppConfig } from '../utils/AppConfig';
+import { languageCode } from '../utils/languageCode';
 import { Screen } from '../utils/extensions/Screen';
 import { TokenData } from '../utils/TokenData';
 
@@ -68,16 +69,6 @@ function headerValue(headers: HeaderMap, name: string): string | undefined {
   const wanted = name.toLowerCase();
   const found = Object.keys(headers).find((key) => key.toLowerCase() === wanted);
   return found === undefined ? undefined : headers[found];
-}
-
-/** The language code of a tag, in its current form ("iw" is "he"). */
-function languageCode(tag: string): string {
-  const language = tag.split(/[-_]/)[0];
-  try {
-    return new Intl.Locale(language).language;
-  } catch {
-    return language.toLowerCase();
-  }
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

@@ -1,5 +1,6 @@
 import { parseJson } from '../framework/json';
 import { AppConfig } from '../utils/AppConfig';
+import { languageCode } from '../utils/languageCode';
 import { TokenData } from '../utils/TokenData';
 import { ApiHelper } from './ApiHelper';
 import { UserAgentClient } from './UserAgentClient';
@@ -81,9 +82,9 @@ export interface ServiceClientOptions {
   timeLimitMs?: number;
 }
 
-/** The language code of a locale tag ("pl-PL" gives "pl"); "en" for none. */
-export function languageCode(tag: string | null | undefined): string {
-  const language = (tag ?? '').split(/[-_]/)[0].trim().toLowerCase();
+/** The language of a locale tag for the services' header; "en" for none. */
+export function headerLanguage(tag: string | null | undefined): string {
+  const language = languageCode(tag ?? '');
   return language === '' ? 'en' : language;
 }
 

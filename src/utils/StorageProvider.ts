@@ -4,6 +4,7 @@ import { Refer } from '../models/Refer';
 import { boxStore } from '../platform/boxes/BoxStore';
 import { preferenceStore, type PreferenceValue } from '../platform/preferences/PreferenceStore';
 
+import { languageCode } from './languageCode';
 import { ServicesHelper } from './ServicesHelper';
 
 const LOCALE_KEY = 'locale_key';
@@ -22,19 +23,10 @@ const ONBOARDING_BOX = 'onboarding_box';
 
 const DEFAULT_MARKETS: readonly string[] = ['PL'];
 
-// Deprecated language codes and the codes that replaced them.
-const REPLACED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-
 function canonicalLanguageCode(locale: string): string {
-  const language = locale.trim().split(/[-_]/)[0].toLowerCase();
+  const language = languageCode(locale);
   if (!/^[a-z]{2,8}$/.test(language)) throw new RangeError('Not a language code');
-  return REPLACED_LANGUAGE_CODES[language] ?? language;
+  return language;
 }
 
 function isStringList(value: unknown): value is readonly string[] {

@@ -4,7 +4,7 @@ import type { Operator } from '../../models/autopay/Operator';
 import type { PricePointQuotation } from '../../models/autopay/PricePointQuotation';
 import type { TicketRead } from '../../models/autopay/TicketRead';
 import type { TicketWrite } from '../../models/autopay/TicketWrite';
-import { languageCode, LazyServiceClient, type CancelToken } from '../ServiceClient';
+import { headerLanguage, LazyServiceClient, type CancelToken } from '../ServiceClient';
 import { AutopayClient } from './AutopayClient';
 import { BuyTicketResponse } from './BuyTicketResponse';
 import { ReturnTicketResponse } from './ReturnTicketResponse';
@@ -13,7 +13,7 @@ const BASE_PATH = '/autopay';
 
 /** The language the translations use now; "en" before the app frame is up. */
 function currentLanguage(): string {
-  return languageCode(navigatorKey.currentContext?.language);
+  return headerLanguage(navigatorKey.currentContext?.language);
 }
 
 /**

@@ -3,7 +3,7 @@ import type { Location } from '../../models/greenway/Location';
 import type { ReadCommand } from '../../models/greenway/ReadCommand';
 import type { Session } from '../../models/greenway/Session';
 import type { WriteCommand } from '../../models/greenway/WriteCommand';
-import { languageCode, LazyServiceClient } from '../ServiceClient';
+import { headerLanguage, LazyServiceClient } from '../ServiceClient';
 import { GreenWayClient } from './GreenWayClient';
 
 const BASE_PATH = '/greenway';
@@ -12,7 +12,7 @@ const BASE_PATH = '/greenway';
 function currentLanguage(): string {
   const context = navigatorKey.currentContext;
   if (context === null) throw new Error('No view context for the language');
-  return languageCode(context.language);
+  return headerLanguage(context.language);
 }
 
 /**

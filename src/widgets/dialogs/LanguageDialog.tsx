@@ -3,25 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { LocaleNotifier } from '../../notifiers/LocaleNotifier';
+import { languageCode } from '../../utils/languageCode';
 import { RadioIndicator } from '../RadioIndicator';
 import { AlertDialogFrame, dialogTextStyles } from './AlertDialogFrame';
 import { DialogActionButton } from './DialogActionButton';
-
-// Deprecated language subtags and the codes that replaced them.
-const DEPRECATED: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-function languageCode(locale: string | undefined): string | undefined {
-  if (locale === undefined) return undefined;
-  const code = locale.toLowerCase().split(/[-_]/)[0];
-  return DEPRECATED[code] ?? code;
-}
 
 /** The row of the language now in force is marked; none marks the automatic row. */
 export function isLanguageSelected(
   locale: string | undefined,
   currentLocale: string | undefined,
 ): boolean {
-  return languageCode(locale) === languageCode(currentLocale);
+  const code = (tag: string | undefined) => (tag === undefined ? undefined : languageCode(tag));
+  return code(locale) === code(currentLocale);
 }
 
 export function LanguageOption({
