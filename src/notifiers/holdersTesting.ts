@@ -9,6 +9,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../repositories/HttpClient';
+import { AccessTokenGate } from '../repositories/AccessTokenGate';
 import { AppConfig } from '../utils/AppConfig';
 import { BrandingNotifier } from './BrandingNotifier';
 import { BusyNotifier } from './BusyNotifier';
@@ -17,7 +18,7 @@ import { CarWashesNotifier } from './CarWashesNotifier';
 import { FavoritesNotifier } from './FavoritesNotifier';
 import { GreenWaySessionsNotifier } from './GreenWaySessionsNotifier';
 import { OrdersNotifier } from './OrdersNotifier';
-import { UserNotifier } from './UserNotifier';
+import { loginStateForTokenGate, UserNotifier } from './UserNotifier';
 
 export const TEST_HOST = 'api.kestro.test';
 
@@ -63,6 +64,7 @@ export function registerAutopay(): AutopayProvider {
 
 /** Every holder the operations under test reach, in a fresh test context. */
 export function holdersContext(options: { demo?: boolean } = {}) {
+  AccessTokenGate.connect(loginStateForTokenGate);
   const branding = new BrandingNotifier();
   if (options.demo) branding.brandingType = BrandingType.demo;
   const holders = {
