@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
+import { renderApp, settle } from '../../test/support/renderApp';
 import { Colors } from '../config/colors';
-import { renderApp, settle } from '../../test/renderApp';
 import { SnackBarMessenger } from '../framework/SnackBarMessenger';
 import { AutopayProvider } from '../pages/autopay/AutopayProvider';
 import { PortNameServer, ReceivePort } from '../platform/downloader/PortNameServer';
