@@ -11,7 +11,7 @@ import { Token } from '../models/Token';
 import { API } from '../repositories/API';
 import { ApiResponse } from '../repositories/ApiResponse';
 import { setPlatformHttpClientFactory } from '../repositories/HttpClient';
-import { installNodeFetchForTests, nodeFetch } from '../repositories/nodeFetchForTests';
+import { installNodeFetchForTests, nodeFetch } from '../../test/support/nodeFetch';
 import { setBoxStoreForTests } from '../platform/boxes/BoxStore';
 import { MemoryBoxStore } from '../platform/boxes/MemoryBoxStore';
 import { AppConfig } from '../utils/AppConfig';
@@ -32,7 +32,7 @@ import {
   reply,
   settle,
   type Answer,
-} from './holdersTesting';
+} from '../../test/support/holders';
 import { accessTokenExpiry, UserNotifier } from './UserNotifier';
 
 jest.mock('../platform/appInfo/AppInfo', () => ({
