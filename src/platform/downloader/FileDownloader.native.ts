@@ -11,7 +11,6 @@ const reports = new StatusReports();
  * separators or control characters. Callers clean names up; this is the last guard.
  */
 function isPlainFileName(name: string): boolean {
-  // eslint-disable-next-line no-control-regex
   return name !== '.' && name !== '..' && /^[^/\\\u0000-\u001f\u007f]+$/.test(name);
 }
 
