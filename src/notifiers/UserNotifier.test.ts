@@ -249,6 +249,28 @@ describe('UserNotifier.checkToken', () => {
     // A check that read the old set before the new one was stored needs no refresh either.
     expect(refreshes()).toHaveLength(1);
   });
+
+  it('a check made while a log-out runs starts no refresh that could outlive it', async () => {
+    answer.current = () => reply(200, { access: jwt({ exp: nowSeconds() + 600 }), refresh: 'r2' });
+    await saveTokens('a', 'r1', nowSeconds() - 1);
+    const { user, context } = holdersContext();
+    await settle();
+    user.isLoggedIn = true;
+    let resume: () => void = () => undefined;
+    const onboarding = jest
+      .spyOn(StorageProvider, 'resetOnboardingDisplay')
+      .mockImplementation(() => new Promise<void>((resolve) => (resume = resolve)));
+    try {
+      const logOut = user.clearUserData(context);
+      await expect(user.checkToken(context)).resolves.toBe(false);
+      resume();
+      await logOut;
+    } finally {
+      onboarding.mockRestore();
+    }
+    await settle();
+    expect([refreshes(), (await stored()).token, user.isLoggedIn]).toEqual([[], '', false]);
+  });
 });
 
 describe('requests racing on an expired token at the development back end', () => {
