@@ -18,6 +18,10 @@ import {
 } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import {
+  backButton as platformBackButton,
+  type BackButton,
+} from '../platform/backButton/BackButton';
 import { SnackBarMessenger } from './SnackBarMessenger';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -52,10 +56,16 @@ export class PageKey<Context = unknown> {
 
 export interface PushOptions {
   key?: PageKey;
+  /**
+   * The page's own answer to the platform's back (Android's back, the browser's back), run
+   * instead of closing it while it is on top; the iOS swipe back is off for it.
+   */
+  onBack?: () => void;
 }
 
 interface RouteOptions {
   key?: PageKey;
+  onBack?: () => void;
   /** Whether a tap on the barrier closes it; true unless given. */
   dismissible?: boolean;
   barrierColor?: string;
@@ -71,6 +81,7 @@ interface RouteEntry {
   /** The device's back action does nothing while this route is on top. */
   readonly blockBack?: boolean;
   readonly key?: PageKey;
+  readonly onBack?: () => void;
   messenger: SnackBarMessenger | null;
   seen: boolean;
   settle(result: unknown): void;
@@ -86,6 +97,11 @@ export class Navigator {
   private stack: string[] = [];
   private nextId = 1;
   private pending: (() => void)[] = [];
+  readonly backButton: BackButton;
+
+  constructor(options: { backButton?: BackButton } = {}) {
+    this.backButton = options.backButton ?? platformBackButton;
+  }
 
   get routeCount(): number {
     return this.stack.length;
@@ -96,7 +112,7 @@ export class Navigator {
   }
 
   push<T>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    return this.open<T>('page', element, { key: options.key });
+    return this.open<T>('page', element, { key: options.key, onBack: options.onBack });
   }
 
   showDialog<T>(
@@ -122,7 +138,11 @@ export class Navigator {
 
   /** Replaces the whole stack by one page; every earlier route settles with undefined. */
   resetTo<T>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    return this.open<T>('page', element, { key: options.key, replace: true });
+    return this.open<T>('page', element, {
+      key: options.key,
+      onBack: options.onBack,
+      replace: true,
+    });
   }
 
   /** Closes whatever is on top, settling its promise with `result`. */
@@ -236,6 +256,7 @@ export class Navigator {
       barrierColor: options.barrierColor,
       blockBack: options.blockBack,
       key: options.key,
+      onBack: options.onBack,
       messenger: null,
       seen: false,
       settle: (value) => {
@@ -324,7 +345,11 @@ export function NavigatorHost({
           <Stack.Screen
             name="page"
             initialParams={{ id: firstId }}
-            options={{ contentStyle: { backgroundColor: pageBackground } }}
+            options={({ route }) => ({
+              contentStyle: { backgroundColor: pageBackground },
+              // A page with its own back answer must not be swiped away either.
+              gestureEnabled: navigator.entry(route.params.id)?.onBack === undefined,
+            })}
           >
             {screen}
           </Stack.Screen>
@@ -370,6 +395,12 @@ function PageRoute({
   renderSnackBars?: (messenger: SnackBarMessenger) => ReactNode;
 }) {
   const [messenger] = useState(() => new SnackBarMessenger());
+  const onTop = useIsOnTop(navigator, entry.id);
+  useEffect(() => {
+    const onBack = entry.onBack;
+    if (!onBack || !onTop) return undefined;
+    return navigator.backButton.intercept(onBack);
+  }, [navigator, entry, onTop]);
   useEffect(() => {
     navigator.attachMessenger(entry.id, messenger);
     return () => {
