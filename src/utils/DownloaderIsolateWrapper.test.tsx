@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderApp, settle } from '../../test/renderApp';
+import { renderApp, settle } from '../../test/support/renderApp';
 import { SnackBarMessenger } from '../framework/SnackBarMessenger';
 import { AutopayProvider } from '../pages/autopay/AutopayProvider';
 import { PortNameServer, ReceivePort } from '../platform/downloader/PortNameServer';

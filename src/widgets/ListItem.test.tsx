@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { InfoBox } from './InfoBox';
 import { ListItem } from './ListItem';
 import { ListItemSkeleton } from './ListItemSkeleton';
-import { renderControl } from './testing';
+import { renderControl } from '../../test/support/renderControl';
 
 const CHEVRON = 'assets/svg/icon_chevron_right.svg';
 
