@@ -18,6 +18,7 @@ import {
 } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../config/colors';
 import {
   backButton as platformBackButton,
   type BackButton,
@@ -303,8 +304,6 @@ export function useRouteId(): string | undefined {
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
-
 // Dialogs and sheets: the page stays visible behind their own barrier.
 const MODAL_OPTIONS = {
   presentation: 'transparentModal',
@@ -432,7 +431,7 @@ function ModalRoute({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
       <Pressable
         testID="modal-barrier"
         accessibilityLabel="Close"
-        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? BARRIER }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? Colors.barrier }]}
         onPress={() => {
           if (entry.dismissible && onTop) navigator.pop();
         }}

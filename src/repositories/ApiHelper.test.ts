@@ -1,6 +1,6 @@
 import { JsonFormatError } from '../framework/json';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import type { Route, RouteContext } from '../../devserver/routes';
+import type { Route, RouteContext } from '../../devserver/routeTypes';
 import { setSwitch, clearSwitches } from '../../devserver/testClient';
 import { FakeClock, setClock, systemClock } from '../framework/Clock';
 import { createTestContext } from '../../test/support/testContext';
