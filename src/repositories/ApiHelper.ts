@@ -1,11 +1,11 @@
 import { parseJson } from '../framework/json';
 import type { BuildContext } from '../framework/BuildContext';
-import { UserNotifier } from '../notifiers/UserNotifier';
 import { AppConfig } from '../utils/AppConfig';
 import { languageCode } from '../utils/languageCode';
 import { Screen } from '../utils/extensions/Screen';
 import { TokenData } from '../utils/TokenData';
 
+import { AccessTokenGate } from './AccessTokenGate';
 import { ApiResponse } from './ApiResponse';
 import {
   AppException,
@@ -116,7 +116,7 @@ export class ApiHelper {
    */
   static async basicAuthorizationHeader(context: BuildContext): Promise<HeaderMap> {
     if (Screen.isDemo(context)) return { [CONTENT_TYPE]: JSON_CONTENT_TYPE };
-    if (!(await context.read(UserNotifier).checkToken(context))) return {};
+    if (!(await AccessTokenGate.check(context))) return {};
     const token = await TokenData.onlyTokenFromGlutton();
     // Gone since the check (a log-out in between): the request cannot go out as authorised.
     if (token === '') throw new Error('The stored access token is gone');
