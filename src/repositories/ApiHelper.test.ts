@@ -96,6 +96,8 @@ describe('ApiHelper.https', () => {
     ],
     ['api.kestro.pl', '/p', { q: 'a b&c=d' }, 'https://api.kestro.pl/p?q=a+b%26c%3Dd'],
     ['api.kestro.pl', '/a b?#', undefined, 'https://api.kestro.pl/a%20b%3F%23'],
+    ['api.kestro.pl', '/f/a%20b%2F/', undefined, 'https://api.kestro.pl/f/a%20b%2F/'],
+    ['api.kestro.pl', '/f/50%/%zz', undefined, 'https://api.kestro.pl/f/50%25/%25zz'],
     ['localhost:8081', '/p', undefined, 'http://localhost:8081/p'],
     ['127.0.0.1', '/p', undefined, 'http://127.0.0.1/p'],
     ['[::1]:9000', '/p', undefined, 'http://[::1]:9000/p'],

@@ -81,7 +81,11 @@ export class ApiHelper {
    */
   static https(host: string, path: string, queryParams?: QueryParams | null): string {
     const scheme = LOOPBACK_HOSTS.includes(hostName(host)) ? 'http' : 'https';
-    const encodedPath = encodeURI(path).replace(/[?#]/g, encodeURIComponent);
+    // Escapes already in the path (an encoded segment) stay as they are; a lone "%" is encoded.
+    const encodedPath = path
+      .split(/(%[0-9A-Fa-f]{2})/)
+      .map((part, i) => (i % 2 === 1 ? part : encodeURI(part).replace(/[?#]/g, encodeURIComponent)))
+      .join('');
     let address = `${scheme}://${host}${encodedPath}`;
     if (queryParams !== null && queryParams !== undefined) {
       const entries = new Map<string, QueryValue>();
