@@ -68,6 +68,14 @@ export interface OpenAppOptions {
   path?: string;
   /** Browser language, `en-US` by default. */
   locale?: string;
+  /** The browser's time zone, e.g. `Europe/Warsaw`; the machine's by default. */
+  timezoneId?: string;
+  /** The browser's reported position; pair it with the `geolocation` permission. */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  /** Permissions granted to the app's origin, e.g. `['geolocation']`. */
+  permissions?: string[];
+  /** The page's size, a phone's by default. */
+  viewport?: { width: number; height: number };
   /** Options of the development back end, e.g. a short token lifetime. */
   server?: Omit<Parameters<typeof startDevServer>[0], 'port' | 'distDir'>;
   /** Runs once the server is up and before the page loads, e.g. to set switches. */
@@ -110,8 +118,11 @@ export async function openApp(t: TestContext, opts: OpenAppOptions = {}): Promis
 
   browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport: opts.viewport ?? PHONE_VIEWPORT,
     locale: opts.locale ?? 'en-US',
+    timezoneId: opts.timezoneId,
+    geolocation: opts.geolocation,
+    permissions: opts.permissions,
   });
   if ((opts.onboarding ?? 'seen') === 'seen') {
     await context.addInitScript(
@@ -127,6 +138,61 @@ export async function openApp(t: TestContext, opts: OpenAppOptions = {}): Promis
   await opts.beforeLoad?.(server);
   await page.goto(new URL(opts.path ?? '/', server.url).toString());
   return { page, context, browser, server, pageErrors };
+}
+
+export const SMS_CODE = '1234';
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+export const phoneInput = (page: Page) =>
+  page.locator('input[data-testid="phone-field"], [data-testid="phone-field"] input');
+
+/** Waits until the first element with the test id is visible. */
+export async function waitFor(page: Page, id: string, timeout = 15_000): Promise<void> {
+  await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until no element with the test id is visible. */
+export async function gone(page: Page, id: string, timeout = 5_000): Promise<void> {
+  await byTestId(page, id).first().waitFor({ state: 'hidden', timeout });
+}
+
+/** From the login page to the SMS-code dialog, for a Polish (or, with `+420`, Czech) number. */
+export async function askForCode(page: Page, national: string): Promise<void> {
+  await waitFor(page, 'authorization-page');
+  await phoneInput(page).fill(national);
+  await byTestId(page, 'data-processing-acceptation').click();
+  await byTestId(page, 'login-button').click();
+  await waitFor(page, 'is-your-phone-number-dialog');
+  await byTestId(page, 'yes-mine-button').click();
+  await waitFor(page, 'enter-sms-code-dialog');
+}
+
+export interface LogInOptions {
+  /** The SMS code typed, the development back end's by default. */
+  code?: string;
+  /** Closes the announcement that this driver gets over the home page (Anna's and Piotr's). */
+  closePopup?: boolean;
+}
+
+/** Logs in with a Polish test number (national part, e.g. `600100200`) and lands on home. */
+export async function logIn(page: Page, national = '600100200', opts: LogInOptions = {}) {
+  await askForCode(page, national);
+  await byTestId(page, 'sms-code-input').pressSequentially(opts.code ?? SMS_CODE);
+  await waitFor(page, 'home-page');
+  if (opts.closePopup) {
+    await waitFor(page, 'popup-sheet');
+    await byTestId(page, 'popup-close').click();
+    await byTestId(page, 'popup-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+  }
+}
+
+/** Taps the bottom bar's item and waits until the tab has slid in. */
+export async function openTab(page: Page, index: number, tabId: string): Promise<void> {
+  await byTestId(page, `bottom-navigation-item-${index}`).first().click();
+  await waitFor(page, tabId);
+  // The new tab slides in over 300 ms.
+  await page.waitForTimeout(400);
 }
 
 /** Saves a PNG of the page as e2e-output/<name> and gives its path. */

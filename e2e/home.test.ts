@@ -3,33 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot } from './harness';
+import { byTestId, gone, logIn, openApp, screenshot, waitFor } from './harness';
 
-const SMS_CODE = '1234';
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const phoneInput = (page: Page) =>
-  page.locator('input[data-testid="phone-field"], [data-testid="phone-field"] input');
 const popupFrame = (page: Page) => page.frameLocator('iframe[data-testid="popup-web-view"]');
-
-async function waitFor(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
-}
-
-async function gone(page: Page, id: string, timeout = 5_000): Promise<void> {
-  await byTestId(page, id).first().waitFor({ state: 'hidden', timeout });
-}
-
-async function logIn(page: Page, national: string): Promise<void> {
-  await waitFor(page, 'authorization-page');
-  await phoneInput(page).fill(national);
-  await byTestId(page, 'data-processing-acceptation').click();
-  await byTestId(page, 'login-button').click();
-  await waitFor(page, 'is-your-phone-number-dialog');
-  await byTestId(page, 'yes-mine-button').click();
-  await waitFor(page, 'enter-sms-code-dialog');
-  await byTestId(page, 'sms-code-input').pressSequentially(SMS_CODE);
-  await waitFor(page, 'home-page');
-}
 
 test('after login the HTML pop-up shows, and its close link closes it', async (t) => {
   const { page } = await openApp(t);

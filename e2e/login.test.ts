@@ -4,36 +4,20 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setSwitch } from '../devserver/testClient';
-import { openApp, screenshot } from './harness';
-
-const SMS_CODE = '1234';
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const phoneInput = (page: Page) =>
-  page.locator('input[data-testid="phone-field"], [data-testid="phone-field"] input');
-
-async function waitFor(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
-}
+import {
+  askForCode,
+  byTestId,
+  logIn,
+  openApp,
+  phoneInput,
+  screenshot,
+  SMS_CODE,
+  waitFor,
+} from './harness';
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await waitFor(page, 'enter-sms-code-dialog');
   await byTestId(page, 'sms-code-input').pressSequentially(code);
-}
-
-/** From the login page to the code dialog, for a Polish number. */
-async function askForCode(page: Page, national: string): Promise<void> {
-  await waitFor(page, 'authorization-page');
-  await phoneInput(page).fill(national);
-  await byTestId(page, 'data-processing-acceptation').click();
-  await byTestId(page, 'login-button').click();
-  await waitFor(page, 'is-your-phone-number-dialog');
-  await byTestId(page, 'yes-mine-button').click();
-}
-
-async function logIn(page: Page): Promise<void> {
-  await askForCode(page, '600100200');
-  await typeCode(page, SMS_CODE);
-  await waitFor(page, 'home-page');
 }
 
 test('a new driver logs in with a test number and the SMS code', async (t) => {

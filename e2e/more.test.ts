@@ -2,44 +2,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { openApp, screenshot } from './harness';
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const phoneInput = (page: Page) =>
-  page.locator('input[data-testid="phone-field"], [data-testid="phone-field"] input');
-
-async function waitFor(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
-}
-
-async function logIn(page: Page): Promise<void> {
-  await waitFor(page, 'authorization-page');
-  await phoneInput(page).fill('600100200');
-  await byTestId(page, 'data-processing-acceptation').click();
-  await byTestId(page, 'login-button').click();
-  await waitFor(page, 'is-your-phone-number-dialog');
-  await byTestId(page, 'yes-mine-button').click();
-  await waitFor(page, 'enter-sms-code-dialog');
-  await byTestId(page, 'sms-code-input').pressSequentially('1234');
-  await waitFor(page, 'home-page');
-  // This driver's announcement comes up over the home page: close it with its cross.
-  await waitFor(page, 'popup-sheet');
-  await byTestId(page, 'popup-close').click();
-  await byTestId(page, 'popup-sheet').waitFor({ state: 'detached', timeout: 5_000 });
-}
-
-async function openTab(page: Page, index: number, tabId: string): Promise<void> {
-  await byTestId(page, `bottom-navigation-item-${index}`).first().click();
-  await waitFor(page, tabId);
-  // The new tab slides in over 300 ms.
-  await page.waitForTimeout(400);
-}
+import { byTestId, logIn, openApp, openTab, screenshot, waitFor } from './harness';
 
 test('the language changes to Polish and to Czech from the more tab', async (t) => {
   const { page } = await openApp(t);
-  await logIn(page);
+  await logIn(page, '600100200', { closePopup: true });
   await openTab(page, 4, 'more-tab');
   await screenshot(page, 'more-tab.png');
   for (const [option, title, name] of [
@@ -56,7 +23,7 @@ test('the language changes to Polish and to Czech from the more tab', async (t) 
 
 test('the car is switched on the limits tab', async (t) => {
   const { page } = await openApp(t);
-  await logIn(page);
+  await logIn(page, '600100200', { closePopup: true });
   await openTab(page, 2, 'limits-tab');
   await page.getByText('Kestro Flota Standard').waitFor({ state: 'visible' });
   await screenshot(page, 'limits-tab.png');
@@ -73,7 +40,7 @@ test('the car is switched on the limits tab', async (t) => {
 
 test('log-out from the more tab returns to the login page', async (t) => {
   const { page } = await openApp(t);
-  await logIn(page);
+  await logIn(page, '600100200', { closePopup: true });
   await openTab(page, 4, 'more-tab');
   await byTestId(page, 'logout-button').click();
   // A driver's log-out makes the onboarding due again: it opens over the login page.
