@@ -17,10 +17,9 @@ function loads<T>() {
 }
 
 function render<T>(load: () => Promise<T>, options: LoadOptions<T> = {}, keys: unknown[] = []) {
-  return renderHook(
-    ({ k }: { k: unknown[] }) => useLoad(load, { ...options, keys: k }),
-    { initialProps: { k: keys } },
-  );
+  return renderHook(({ k }: { k: unknown[] }) => useLoad(load, { ...options, keys: k }), {
+    initialProps: { k: keys },
+  });
 }
 
 const view = <T>(load: Load<T>) => ({ status: load.status, value: load.value });
