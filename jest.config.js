@@ -4,6 +4,6 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next)',
   ],
-  moduleNameMapper: { '\\.svg$': '<rootDir>/test/svgMock.tsx' },
+  moduleNameMapper: { '\\.svg$': '<rootDir>/test/support/svgMock.tsx' },
   setupFiles: ['<rootDir>/jest.setup.ts'],
 };
