@@ -29,7 +29,7 @@ async function mouseDrag(page: Page, target: Locator, dy: number, ms = 100): Pro
 async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
   const { x, y } = await middleOf(target);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
