@@ -66,3 +66,26 @@ test('log-out from the more tab returns to the login page', async (t) => {
   await waitFor(page, 'authorization-page');
   await screenshot(page, 'more-logged-out.png');
 });
+
+test('help opens in a new browser tab; the page says so and opens it again', async (t) => {
+  const { page, context } = await openApp(t);
+  // No other site can be reached here: the help site answers from the test.
+  await context.route('https://www.kestro.pl/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Help</h1>' }),
+  );
+  await logIn(page, '600100200', { closePopup: true });
+  await openTab(page, 4, 'more-tab');
+  const opened = context.waitForEvent('page');
+  await byTestId(page, 'more-help').click();
+  const help = await opened;
+  await help.getByText('Help').waitFor();
+  assert.equal(help.url(), 'https://www.kestro.pl/en/help');
+  await waitFor(page, 'opened-in-browser');
+  await screenshot(page, 'more-help-opened-in-browser.png');
+  const again = context.waitForEvent('page');
+  await byTestId(page, 'open-again-button').click();
+  const second = await again;
+  await second.getByText('Help').waitFor();
+  assert.equal(second.url(), 'https://www.kestro.pl/en/help');
+  assert.equal(await page.locator('iframe').count(), 0);
+});
