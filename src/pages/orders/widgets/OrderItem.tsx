@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../config/colors';
 import { FONT_FAMILY } from '../../../config/theme';
 import { useBuildContext } from '../../../framework/BuildContext';
+import { DateTime } from '../../../framework/DateTime';
 import { Order } from '../../../models/Order';
 import { FormattedDate } from '../../../utils/extensions/FormattedDate';
 
@@ -16,7 +17,7 @@ export function OrderItem({ order }: { order: Order }) {
         {order.serviceSymbol} {context.translate(status)}
       </Text>
       <Text style={styles.line}>
-        {order.booking !== null ? FormattedDate.formattedDateTime(order.booking) : order.createdDt}
+        {order.booking !== null ? FormattedDate.formattedDateTime(order.booking) : createdAt(order)}
       </Text>
       <Text style={styles.line}>{order.carPlate}</Text>
     </View>
@@ -28,3 +29,8 @@ const styles = StyleSheet.create({
   status: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
   line: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
 });
+
+function createdAt(order: Order): string {
+  const created = DateTime.tryParse(order.createdDt);
+  return created ? FormattedDate.formattedDateTime(created) : '-';
+}
