@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
+import { useLoad } from '../../framework/useLoad';
 import { Car } from '../../models/Car';
 import { OrderFilters, OrderFiltersFields } from '../../models/OrderFilters';
 import { CarsNotifier } from '../../notifiers/CarsNotifier';
@@ -29,34 +30,18 @@ const SWITCHES: readonly [labelKey: string, member: Toggle][] = [
 
 /**
  * The driver's cars of every kind, asked for when the page opens and again whenever the cars
- * change; none until the first answer. Only the newest answer is kept.
+ * change, never on a rebuild; none until the first answer.
  */
 function useDriverCars(context: BuildContext): Car[] | null {
-  const [cars, setCars] = useState<Car[] | null>(null);
+  const holder = context.read(CarsNotifier);
+  const load = useLoad(() => holder.cars(context));
+  const { reload } = load;
   useEffect(() => {
-    const holder = context.read(CarsNotifier);
-    let latest = 0;
-    let live = true;
-    const ask = () => {
-      const asked = ++latest;
-      holder.cars(context).then(
-        (list) => {
-          if (live && asked === latest) setCars(list);
-        },
-        // Without the cars the page still filters by everything else.
-        () => {
-          if (live && asked === latest) setCars((held) => held ?? []);
-        },
-      );
-    };
-    ask();
-    holder.addListener(ask);
-    return () => {
-      live = false;
-      holder.removeListener(ask);
-    };
-  }, [context]);
-  return cars;
+    holder.addListener(reload);
+    return () => holder.removeListener(reload);
+  }, [holder, reload]);
+  // Without the cars the page still filters by everything else.
+  return load.value ?? (load.status === 'failed' ? [] : null);
 }
 
 /** The dropdown's entry for the filter's first car, or all cars. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -14,9 +14,10 @@ import { FONT_FAMILY } from '../../config/theme';
 import { afterFrame } from '../../framework/afterFrame';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { useSelect, useWatch } from '../../framework/holders';
+import { useLoad } from '../../framework/useLoad';
 import type { PageKey } from '../../framework/Navigator';
 import { CarType } from '../../models/Car';
-import { Order } from '../../models/Order';
+import type { Order } from '../../models/Order';
 import { OrderFilters } from '../../models/OrderFilters';
 import { GreenWaySessionsNotifier } from '../../notifiers/GreenWaySessionsNotifier';
 import { OrdersListState, OrdersNotifier } from '../../notifiers/OrdersNotifier';
@@ -45,25 +46,25 @@ export function OrdersTab({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
   const context = useBuildContext();
   const notifier = useWatch(OrdersNotifier);
   const withServices = useSelect(UserNotifier, (user) => user.isGreenWay || user.isAutopay);
-  const [orders, setOrders] = useState<readonly Order[]>([]);
-  // Loads overlap (a pull to refresh, a retry, a filter change): only the newest may write.
-  const latestLoad = useRef(0);
+  // Whether the next run of the load is a pull to refresh.
+  const forceNext = useRef(false);
+  const [pulling, setPulling] = useState(false);
 
   const showRetry = (message: string) => {
-    if (!context.mounted) return;
     ScaffoldStateExt.scaffoldMessenger(scaffoldKey)?.showSnackBar(
       KestroSnackBar.error(context, message, {
         duration: RETRY_SNACK_BAR_MS,
-        action: () => void getOrders(),
+        action: () => getOrders(),
       }),
     );
   };
 
-  const getOrders = async ({ forceRefresh = false } = {}): Promise<void> => {
-    const load = ++latestLoad.current;
-    const isNewest = () => load === latestLoad.current && context.mounted;
-    ScaffoldStateExt.scaffoldMessenger(scaffoldKey)?.removeCurrentSnackBar();
-    try {
+  // Loads overlap (a pull to refresh, a retry, a filter change): only the newest writes.
+  const load = useLoad(
+    async () => {
+      const forceRefresh = forceNext.current;
+      forceNext.current = false;
+      ScaffoldStateExt.scaffoldMessenger(scaffoldKey)?.removeCurrentSnackBar();
       if (await StorageProvider.isGreenWay()) {
         // The only-active rule of charging orders reads their sessions.
         await context.read(GreenWaySessionsNotifier).fetchSessions();
@@ -73,29 +74,32 @@ export function OrdersTab({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
       // may belong to a tab that has gone): this load asks for itself.
       const force = forceRefresh || holder.ordersListState === OrdersListState.loading;
       const list = await holder.orders(context, force);
-      if (!isNewest()) return;
-      setOrders(list);
-      // An answer without a body leaves the list empty: the driver needs a way out.
-      if (holder.ordersListState === OrdersListState.empty) {
-        showRetry(context.translate('something_went_wrong'));
-      }
-    } catch (error) {
-      if (!isNewest() || isNoSuchMember(error)) return;
-      showRetry(ApiHelper.getErrorMessage(context, error).message);
-    }
-  };
+      return { list, withoutBody: holder.ordersListState === OrdersListState.empty };
+    },
+    {
+      afterFirstFrame: true,
+      onValue: ({ withoutBody }) => {
+        setPulling(false);
+        // An answer without a body leaves the list empty: the driver needs a way out.
+        if (withoutBody) showRetry(context.translate('something_went_wrong'));
+      },
+      onError: (error) => {
+        setPulling(false);
+        if (isNoSuchMember(error)) return;
+        showRetry(ApiHelper.getErrorMessage(context, error).message);
+      },
+    },
+  );
+  const orders = load.value?.list ?? [];
 
-  useEffect(() => {
-    afterFrame(() => {
-      if (context.mounted) void getOrders();
-    });
-    // Loads once per creation of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const getOrders = ({ forceRefresh = false } = {}) => {
+    forceNext.current = forceRefresh;
+    load.reload();
+  };
 
   const loadAfterFrame = () =>
     afterFrame(() => {
-      if (context.mounted) void getOrders();
+      if (context.mounted) getOrders();
     });
 
   const openFilters = async () => {
@@ -116,7 +120,10 @@ export function OrdersTab({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
     });
   };
 
-  const refresh = () => getOrders({ forceRefresh: true });
+  const refresh = () => {
+    setPulling(true);
+    getOrders({ forceRefresh: true });
+  };
   const state = notifier.ordersListState;
   let body;
   if (state === OrdersListState.loaded && orders.length > 0) {
@@ -124,7 +131,7 @@ export function OrdersTab({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
       <ScrollView
         testID="orders-list"
         contentContainerStyle={styles.list}
-        refreshControl={<PullToRefresh onRefresh={refresh} />}
+        refreshControl={<PullToRefresh refreshing={pulling} onRefresh={refresh} />}
       >
         {orders.map((order) => (
           <OrderRow key={order.id} order={order} />
@@ -132,7 +139,7 @@ export function OrdersTab({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
       </ScrollView>
     );
   } else if (state === OrdersListState.loaded) {
-    body = <EmptyOrdersList onRefresh={refresh} />;
+    body = <EmptyOrdersList refreshing={pulling} onRefresh={refresh} />;
   } else {
     body = (
       <View style={styles.center}>
@@ -167,40 +174,40 @@ function OrderRow({ order }: { order: Order }) {
   return <OrderItem order={order} />;
 }
 
-/** The spinner of a pull to refresh, shown while `onRefresh` runs. */
-function PullToRefresh({ onRefresh, ...scrollProps }: { onRefresh: () => Promise<void> }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+/** The spinner of a pull to refresh. */
+function PullToRefresh({
+  refreshing,
+  onRefresh,
+  ...scrollProps
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
   return (
     <RefreshControl
       {...scrollProps}
       refreshing={refreshing}
       colors={[Colors.brand]}
       tintColor={Colors.brand}
-      onRefresh={() => {
-        setRefreshing(true);
-        void onRefresh().finally(() => {
-          if (live.current) setRefreshing(false);
-        });
-      }}
+      onRefresh={onRefresh}
     />
   );
 }
 
 /** "No data", pullable like the list. */
-export function EmptyOrdersList({ onRefresh }: { onRefresh: () => Promise<void> }) {
+export function EmptyOrdersList({
+  refreshing,
+  onRefresh,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
   const context = useBuildContext();
   return (
     <ScrollView
       testID="orders-empty"
       contentContainerStyle={styles.empty}
-      refreshControl={<PullToRefresh onRefresh={onRefresh} />}
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <Text style={styles.emptyText}>{context.translate('lack_of_data')}</Text>
     </ScrollView>
