@@ -65,7 +65,6 @@ export function KestroCalendar({ onDaySelected, dates, maxWeekForward }: KestroC
     if (!firstBuild.current || dates.length === 0 || pageCount === 0) return;
     firstBuild.current = false;
     onDaySelectedAt(0, dates[0].toLocal().weekday - 1, dates[0]);
-     
   }, [dates, pageCount]);
 
   if (pageCount <= 0 || dates.length === 0) return null;
