@@ -3,7 +3,8 @@ import { ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY, ThemeColors, argb } from './config/theme';
+import { Colors } from './config/colors';
+import { FONT_FAMILY } from './config/theme';
 import { chooseLanguage, createTranslations } from './config/translations';
 import { AppRoot, runApp } from './framework/AppRoot';
 import { navigatorKey, useBuildContext, useNavigatorKeyBinding } from './framework/BuildContext';
@@ -24,7 +25,7 @@ import { LocationNotifier } from './notifiers/LocationNotifier';
 import { MapFiltersNotifier } from './notifiers/MapFiltersNotifier';
 import { OrdersNotifier } from './notifiers/OrdersNotifier';
 import { PopupsNotifier } from './notifiers/PopupsNotifier';
-import { UserNotifier } from './notifiers/UserNotifier';
+import { loginStateForTokenGate, UserNotifier } from './notifiers/UserNotifier';
 import { AutopayProvider } from './pages/autopay/AutopayProvider';
 import { SplashPage } from './pages/SplashPage';
 import { StartupFailurePage } from './pages/StartupFailurePage';
@@ -32,6 +33,7 @@ import { boxStore } from './platform/boxes/BoxStore';
 import { fileDownloader } from './platform/downloader/FileDownloader';
 import { deviceLanguages } from './platform/localization/deviceLanguages';
 import { initUiBinding } from './platform/uiBinding/uiBinding';
+import { AccessTokenGate } from './repositories/AccessTokenGate';
 import { ApiAutopay } from './repositories/autopay/ApiAutopay';
 import { AppConfig } from './utils/AppConfig';
 import { DownloaderIsolateWrapper } from './utils/DownloaderIsolateWrapper';
@@ -53,6 +55,7 @@ export async function startSteps(): Promise<{ locale: string | undefined }> {
   await GreenWayStorage.instance.init();
   await fileDownloader.initialize();
   registerServices();
+  AccessTokenGate.connect(loginStateForTokenGate);
   const locale = await StorageProvider.getLocale();
   return { locale };
 }
@@ -118,10 +121,10 @@ const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: argb(ThemeColors.primary),
-    background: argb(ThemeColors.background),
-    card: argb(ThemeColors.background),
-    notification: argb(ThemeColors.error),
+    primary: Colors.surface,
+    background: Colors.pageBackground,
+    card: Colors.pageBackground,
+    notification: Colors.error,
   },
   fonts: {
     regular: { fontFamily: FONT_FAMILY, fontWeight: '400' },
@@ -145,7 +148,7 @@ export function KestroApp() {
   return (
     <DownloaderIsolateWrapper
       child={
-        <SafeAreaProvider style={{ backgroundColor: argb(ThemeColors.application) }}>
+        <SafeAreaProvider style={{ backgroundColor: Colors.application }}>
           <I18nextProvider i18n={translations}>
             <NavigatorScope navigator={navigator}>
               <NavigatorKeyBinding />
@@ -154,7 +157,7 @@ export function KestroApp() {
                   <NavigatorHost
                     navigator={navigator}
                     firstPage={<SplashPage />}
-                    pageBackground={argb(ThemeColors.background)}
+                    pageBackground={Colors.pageBackground}
                     theme={navigationTheme}
                     renderSnackBars={(messenger) => <SnackBarHost messenger={messenger} />}
                   />

@@ -1,7 +1,7 @@
 // The driver's settings, cars, car-wash list, favourites, pop-ups, referral data and look.
 import { detail, driverRoute, type DriverHandler } from '../mobileApi/auth';
 import { bodyId, data, pathId, type DriverFixture } from '../mobileApi/data';
-import type { Route, RouteResult } from '../routes';
+import type { Route, RouteResult } from '../routeTypes';
 
 const ok = (body: unknown): RouteResult => ({ status: 200, body });
 
@@ -58,7 +58,6 @@ export const driverRoutes: Route[] = [
     ),
   ),
 
-  driverRoute('GET', '/branding.json', 'driverOrDemo', (_, driver) =>
-    ok({ branding: driver.branding }),
-  ),
+  // Without a token a real back end refuses this too: the demo look never comes from here.
+  driverRoute('GET', '/branding.json', 'driver', (_, driver) => ok({ branding: driver.branding })),
 ];

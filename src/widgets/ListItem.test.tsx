@@ -41,7 +41,7 @@ describe('ListItem', () => {
     expect(screen.getByTestId('card')).toHaveStyle({
       borderRadius: 8,
       borderWidth: 1,
-      borderColor: '#DFE1E1FF',
+      borderColor: '#DFE1E1',
       overflow: 'hidden',
     });
   });
