@@ -10,7 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { CHROMIUM_ARGS, findChromium, PHONE_VIEWPORT } from '../e2e/harness';
+import { findChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS, PHONE_VIEWPORT } from '../e2e/harness';
 import { alternate, report, reportRounds, type Measure } from './support/rounds';
 
 const ROOT = resolve(__dirname, '..');
