@@ -151,11 +151,22 @@ export async function logIn(page: Page, national = '600100200', opts: LogInOptio
   await askForCode(page, national);
   await byTestId(page, 'sms-code-input').pressSequentially(opts.code ?? SMS_CODE);
   await waitFor(page, 'home-page');
-  if (opts.closePopup) {
-    await waitFor(page, 'popup-sheet');
-    await byTestId(page, 'popup-close').click();
-    await byTestId(page, 'popup-sheet').waitFor({ state: 'detached', timeout: 5_000 });
-  }
+  if (opts.closePopup) await closePopup(page);
+}
+
+/** Closes the announcement offered over a new home page with its cross. */
+export async function closePopup(page: Page): Promise<void> {
+  await waitFor(page, 'popup-sheet');
+  await byTestId(page, 'popup-close').click();
+  await byTestId(page, 'popup-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+/** From the login page into the demo's home page, past its announcement. */
+export async function enterDemo(page: Page): Promise<void> {
+  await waitFor(page, 'authorization-page');
+  await byTestId(page, 'view-demo-button').click();
+  await waitFor(page, 'home-page');
+  await closePopup(page);
 }
 
 /** Taps the bottom bar's item and waits until the tab has slid in. */

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { setSwitch } from '../devserver/testClient';
-import { byTestId, gone, logIn, openApp, openTab, screenshot, waitFor } from './harness';
+import { byTestId, enterDemo, logIn, openApp, openTab, screenshot, waitFor } from './harness';
 
 const API = '/api-mobile/v1.1';
 const REFRESH_PATH = `${API}/token/refresh/`;
@@ -36,12 +36,7 @@ test('a log-out ends a token refresh that answers late; a restart opens the logi
 
 test("a login after the demo leaves demo mode and brings the driver's own look", async (t) => {
   const { page } = await openApp(t);
-  await waitFor(page, 'authorization-page');
-  await byTestId(page, 'view-demo-button').click();
-  await waitFor(page, 'home-page');
-  await waitFor(page, 'popup-sheet');
-  await byTestId(page, 'popup-close').click();
-  await gone(page, 'popup-sheet');
+  await enterDemo(page);
   await waitFor(page, 'demo-branding');
   await openTab(page, 4, 'more-tab');
   await byTestId(page, 'exit-to-login-button').click();
@@ -54,10 +49,7 @@ test("a login after the demo leaves demo mode and brings the driver's own look",
       sent.push({ path, authorised: request.headers().authorization?.startsWith('Bearer ') });
     }
   });
-  await logIn(page, '790333444');
-  await waitFor(page, 'popup-sheet');
-  await byTestId(page, 'popup-close').click();
-  await gone(page, 'popup-sheet');
+  await logIn(page, '790333444', { closePopup: true });
   await waitFor(page, 'veltor-branding');
   assert.equal(await byTestId(page, 'demo-branding').count(), 0);
   await screenshot(page, 'session-login-after-demo.png');
