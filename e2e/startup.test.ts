@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp, screenshot, waitFor } from './harness';
+import { byTestId, logIn, openApp, screenshot, waitFor } from './harness';
 
 // The splash of the Kestro look: dark navy 0xFF000424.
 const SPLASH_BACKGROUND = 'rgb(0, 4, 36)';
@@ -31,4 +31,25 @@ test('a second tab says the app is open in another tab; its retry starts once th
   await waitFor(second, 'authorization-page');
   await screenshot(second, 'startup-second-tab-retried.png');
   assert.deepEqual(errors, []);
+});
+
+test('the fleet look’s splash keeps both logos inside a landscape window', async (t) => {
+  const { page } = await openApp(t);
+  await logIn(page, '790333444');
+  await page.setViewportSize({ width: 1024, height: 600 });
+  await page.reload();
+  await waitFor(page, 'splash-logo');
+  // Past most of the fade-in, before the home page replaces the splash.
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'startup-veltor-landscape.png');
+  const logos = byTestId(page, 'splash-logo').locator('svg');
+  assert.equal(await logos.count(), 2);
+  for (const box of await Promise.all([0, 1].map((i) => logos.nth(i).boundingBox()))) {
+    assert.ok(box, 'the logo is drawn');
+    assert.ok(
+      box.x >= 0 && box.y >= 0,
+      `the logo starts inside the window: ${JSON.stringify(box)}`,
+    );
+    assert.ok(box.x + box.width <= 1024 && box.y + box.height <= 600, 'and ends inside it');
+  }
 });
