@@ -7,13 +7,26 @@ import { byTestId, logIn, openApp, screenshot, waitFor } from './harness';
 const SPLASH_BACKGROUND = 'rgb(0, 4, 36)';
 const SPLASH_PAGE = '[data-testid="splash-page"]';
 
-test('the app starts on its splash page in the Kestro look', async (t) => {
+test('the app starts on its splash page in the Kestro look, with nothing missing', async (t) => {
   const { page } = await openApp(t);
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(r.url());
+  });
+  await page.reload();
   const splash = page.locator(SPLASH_PAGE);
   await splash.waitFor({ state: 'visible', timeout: 20_000 });
   await screenshot(page, 'startup.png');
   const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.equal(background, SPLASH_BACKGROUND);
+  // The browser asks for the page's icon too.
+  const icon = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+    const answer = await fetch(link?.href ?? '/favicon.ico');
+    return { status: answer.status, type: answer.headers.get('content-type') };
+  });
+  assert.deepEqual(icon, { status: 200, type: 'image/x-icon' });
+  assert.deepEqual(missing, []);
 });
 
 test('a second tab says the app is open in another tab; its retry starts once that tab is closed', async (t) => {
