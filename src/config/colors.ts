@@ -89,6 +89,14 @@ export const AppColors = {
   statusPending: Palette.slate,
   /** No known status. */
   statusNone: Palette.charcoal,
+  /** A picked entry: a program card's border and mark; an active program's symbol. */
+  selection: Palette.blue,
+  /** The card of a program that cannot be picked. */
+  inactiveCard: Palette.cloud,
+  /** The symbol and notes of a program that cannot be picked. */
+  inactiveText: Palette.grey,
+  /** An outlined action that is not the page's main one (a booking's cancellation). */
+  quietAction: Palette.grey,
 } as const;
 
 export type AppColor = keyof typeof AppColors;
