@@ -180,7 +180,7 @@ describe('OrderPage, what it shows', () => {
 
   it('a cancelled booking: its line struck through, no cancel button', async () => {
     await openOrderPage(fixture(5008));
-    expect(texts('booking-status')).toEqual(['Cancelled by you']);
+    expect(texts('booking-status')).toEqual(['Booking cancelled']);
     expect(StyleSheet.flatten(screen.getByTestId('booking-line').props.style)).toMatchObject({
       textDecorationLine: 'line-through',
     });

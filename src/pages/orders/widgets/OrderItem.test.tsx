@@ -51,7 +51,7 @@ describe('OrderItem', () => {
   ])('%s', async (_name, id, texts, color) => {
     await showRow(fixture(id));
     expect(rowTexts(id)).toEqual(texts);
-    const status = screen.getByTestId('order-item-status');
+    const status = screen.getByTestId('order-row-status');
     expect(StyleSheet.flatten(status.props.style).color).toBe(color);
     expect(StyleSheet.flatten(screen.getByTestId('program-number-box').props.style)).toMatchObject({
       borderColor: color,

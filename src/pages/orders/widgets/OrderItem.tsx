@@ -29,7 +29,7 @@ export function OrderItem({ order }: { order: Order }) {
           <ProgramNumberBox symbol={order.serviceSymbol} color={color} />
           <View style={styles.gap} />
           <View style={styles.fill}>
-            <Text testID="order-item-status" style={[styles.status, { color }]}>
+            <Text testID="order-row-status" style={[styles.status, { color }]}>
               {status === '' ? '' : context.translate(status)}
             </Text>
             {booked ? <Text style={styles.text}>{created}</Text> : null}
@@ -39,12 +39,12 @@ export function OrderItem({ order }: { order: Order }) {
           <OrderRowIcon asset="assets/svg/icon_calendar.svg" />
           <View style={styles.gap} />
           {booked && order.booking ? (
-            <Text testID="order-item-date" style={[styles.text, styles.fill]}>
+            <Text testID="order-row-date" style={[styles.text, styles.fill]}>
               {`${context.translate('order_booking_date')}: `}
               <Text style={styles.bold}>{FormattedDate.formattedHeldDateTime(order.booking)}</Text>
             </Text>
           ) : (
-            <Text testID="order-item-date" style={[styles.text, styles.fill]}>
+            <Text testID="order-row-date" style={[styles.text, styles.fill]}>
               {created}
             </Text>
           )}
