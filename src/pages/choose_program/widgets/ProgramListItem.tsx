@@ -9,7 +9,7 @@ import { Price } from '../../../utils/extensions/Price';
 import { AssetImage } from '../../../widgets/AssetImage';
 import { ListItemDivider } from '../../../widgets/ListItemDivider';
 import { RadioIndicator } from '../../../widgets/RadioIndicator';
-import { decodeEntities } from '../../refer/htmlBlocks';
+import { decodeEntities } from '../../../widgets/html/htmlBlocks';
 
 export interface ProgramListItemProps {
   program: Program;
