@@ -161,22 +161,52 @@ describe('BookingPage', () => {
     expect(screen.queryByTestId('snack-bar', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('"i_order_and_book" asks to confirm the chosen day and hour and books them', async () => {
+  it('books the chosen day and hour once; back from the order page shows the booking page', async () => {
     const confirm = jest
       .spyOn(API, 'getConfirmMessage')
       .mockResolvedValue(new ApiResponse(new ConfirmMessage('Your booking', 'Book it?', null)));
-    const submit = jest.spyOn(API, 'submitOrder').mockResolvedValue(new ApiResponse(null));
-    await openPage(async () => new ApiResponse(DAYS));
+    const placed = Order.fromJson(
+      parseJson(
+        JSON.stringify({
+          id: 9,
+          car_id: 101,
+          car_plate: 'WA 12345',
+          carwash_id: 1,
+          carwash_name: 'Kestro Mokotów',
+          carwash_code: 1001,
+          service_symbol: 'S',
+          created_dt: '2027-01-13T08:00:00Z',
+          valid_dt: '2027-01-13T23:59:00',
+          booking: '2027-01-13T16:45:00',
+          booking_status: 'planned',
+          can_delete: true,
+          is_used: false,
+          is_valid: true,
+        }),
+      ),
+    );
+    const submit = jest.spyOn(API, 'submitOrder').mockResolvedValue(new ApiResponse(placed));
+    const { context } = await openPage(async () => new ApiResponse(DAYS));
     await tapTime('16:45');
     await frame();
     await step(() => fireEvent.press(orderButton()));
     await settle();
     expect(confirm).toHaveBeenCalledWith(expect.anything(), 101, 12, '2027-01-13', '16:45');
-    await step(() => fireEvent.press(screen.getByText('Confirm')));
+    const yes = screen.getByText('Confirm');
+    await step(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
     await settle();
+    expect(submit).toHaveBeenCalledTimes(1);
     expect(submit).toHaveBeenCalledWith(expect.anything(), 101, 12, {
       bookingDate: '2027-01-13',
       bookingTime: '16:45',
     });
+    expect(screen.getByTestId('order-page')).toBeTruthy();
+    await step(() => context.navigator.pop());
+    await settle();
+    expect(screen.getByTestId('booking-page')).toBeTruthy();
+    expect(screen.queryByTestId('are-you-sure-dialog', { includeHiddenElements: true })).toBeNull();
   });
 });
