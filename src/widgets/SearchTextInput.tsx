@@ -84,7 +84,7 @@ export function SearchTextInput({
   // The field's text or its cursor changed.
   const onControllerChanged = (next: string) => {
     setHasText(next.length > 0);
-    searchNotifier.value = next;
+    searchNotifier.set(next);
     if (next.length > 0 && focused.current) onStartSearch?.();
   };
   const onChangeText = (next: string) => {
