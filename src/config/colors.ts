@@ -90,6 +90,9 @@ export const AppColors = {
   statusPending: Palette.slate,
   /** No known status. */
   statusNone: Palette.charcoal,
+  /** A card that cannot be chosen (a charge point out of use), and its title. */
+  cardUnavailable: Palette.cloud,
+  textUnavailable: Palette.grey,
   /** Calendar days that cannot be chosen, and its chevrons where there is no week to go to. */
   calendarInactive: Palette.fog,
   /** The chosen day or time of a booking. */
