@@ -33,7 +33,7 @@ const text = (page: Page, id: string) => byTestId(page, id).first().innerText();
 
 test('a charge from the orders list: it grows with each refresh, and stops', async (t) => {
   let order = 0;
-  const { page, server } = await openApp(t, {
+  const { page } = await openApp(t, {
     beforeLoad: async (s) => {
       order = await startCharge(s, 103, 'PL*GWY*E1002*1*1');
     },
