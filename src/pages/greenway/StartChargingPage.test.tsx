@@ -81,8 +81,9 @@ const startButton = () =>
 const enabled = () => !startButton().props.accessibilityState?.disabled;
 const snackBar = () => screen.queryByTestId('snack-bar');
 const chosen = (id: string) =>
-  within(screen.getByTestId(`connector-${id}`)).getByTestId('radio-indicator').props
-    .accessibilityState.checked;
+  within(screen.getByTestId(`connector-${id}`)).getByTestId('radio-indicator').props[
+    'aria-checked'
+  ];
 
 function answerStart(result: ChargingResult) {
   return jest.spyOn(StartChargingProvider.prototype, 'startCharging').mockResolvedValue(result);

@@ -252,8 +252,6 @@ export function ConnectorItem({ evse, connector }: { evse: Evse; connector: Conn
   return (
     <Pressable
       testID={`connector-${connector.id}`}
-      role="radio"
-      aria-checked={selected}
       aria-disabled={!available}
       disabled={!available}
       onPress={() => provider.selectConnector(evse, connector)}
