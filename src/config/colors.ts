@@ -90,9 +90,14 @@ export const AppColors = {
   statusPending: Palette.slate,
   /** No known status. */
   statusNone: Palette.charcoal,
-  /** A card that cannot be chosen (a charge point out of use), and its title. */
-  cardUnavailable: Palette.cloud,
-  textUnavailable: Palette.grey,
+  /** A picked entry: a program card's border and mark; an active program's symbol. */
+  selection: Palette.blue,
+  /** The card of an entry that cannot be picked: a program, a charge point out of use. */
+  inactiveCard: Palette.cloud,
+  /** The symbol, title and notes of such an entry. */
+  inactiveText: Palette.grey,
+  /** An outlined action that is not the page's main one (a booking's cancellation). */
+  quietAction: Palette.grey,
   /** Calendar days that cannot be chosen, and its chevrons where there is no week to go to. */
   calendarInactive: Palette.fog,
   /** The chosen day or time of a booking. */

@@ -22,8 +22,8 @@ import {
 } from '../../widgets/KestroLogoShadowed';
 import { KestroSnackBar } from '../../widgets/KestroSnackBar';
 import { ListItemDivider } from '../../widgets/ListItemDivider';
-import { AddressRow } from '../../widgets/map/AddressRow';
-import { RouteAppointmentButtons } from '../../widgets/map/RouteAppointmentButtons';
+import { AddressRow } from '../washes/widgets/AddressRow';
+import { RouteAppointmentButtons } from '../washes/widgets/RouteAppointmentButtons';
 import { ChargingPageProvider } from './ChargingPageProvider';
 
 /**

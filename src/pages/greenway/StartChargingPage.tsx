@@ -246,9 +246,9 @@ export function ConnectorItem({ evse, connector }: { evse: Evse; connector: Conn
   }, [border, selected]);
   const borderColor = border.interpolate({
     inputRange: [0, 1],
-    outputRange: [Colors.border, Colors.brand],
+    outputRange: [Colors.border, Colors.selection],
   });
-  const nameColor = available ? Colors.brand : Colors.textUnavailable;
+  const nameColor = available ? Colors.selection : Colors.inactiveText;
   return (
     <Pressable
       testID={`connector-${connector.id}`}
@@ -259,11 +259,14 @@ export function ConnectorItem({ evse, connector }: { evse: Evse; connector: Conn
       <Animated.View
         style={[
           styles.card,
-          { borderColor, backgroundColor: available ? Colors.surface : Colors.cardUnavailable },
+          { borderColor, backgroundColor: available ? Colors.surface : Colors.inactiveCard },
         ]}
       >
         <View style={styles.cardTitle}>
-          <RadioIndicator color={available ? Colors.brand : Colors.disabled} selected={selected} />
+          <RadioIndicator
+            color={available ? Colors.selection : Colors.disabled}
+            selected={selected}
+          />
           <Text style={[styles.connectorName, { color: nameColor }]}>{connector.name}</Text>
         </View>
         <ListItemDivider color={AppColors.separator} margin={{ top: 12, bottom: 12 }} />
