@@ -29,3 +29,14 @@ export function clearSwitches(serverUrl: string): Promise<void> {
 export function reset(serverUrl: string): Promise<void> {
   return call(serverUrl, 'POST', '/__devserver/reset');
 }
+
+/** A driver's access token from the back end's SMS login (the fixed code of the fixtures). */
+export async function driverToken(serverUrl: string, phone: string): Promise<string> {
+  const res = await fetch(new URL('/api-mobile/v1.1/token/', serverUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: phone, password: '1234' }).toString(),
+  });
+  if (!res.ok) throw new Error(`login of ${phone} failed: ${res.status} ${await res.text()}`);
+  return ((await res.json()) as { access: string }).access;
+}
