@@ -28,7 +28,7 @@ interface OperatorJson extends Json {
  * A ticket as kept in its order. Its `pdf` is a path on the origin the request came to, or, after
  * `OTHER_ORIGIN`, a path on the other loopback name of this server (a file host of its own).
  */
-export interface StoredTicket {
+export type StoredTicket = {
   id: number;
   toll_point_from: TollPointJson;
   toll_point_to: TollPointJson;
@@ -44,7 +44,7 @@ export interface StoredTicket {
   pdf: string | null;
   car_plate: string;
   can_return_ticket: boolean;
-}
+};
 
 type TicketOrder = OrderFixture & { ticket: StoredTicket };
 
