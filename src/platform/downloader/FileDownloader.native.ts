@@ -29,7 +29,7 @@ function follow(task: BackgroundTask): void {
 
 // A file name that could leave the folder is refused, whatever the caller checked.
 function isBareName(name: string): boolean {
-  // eslint-disable-next-line no-control-regex
+   
   return !(name === '' || name === '.' || name === '..' || /[/\\\u0000-\u001f\u007f]/.test(name));
 }
 
