@@ -27,10 +27,12 @@ function follow(task: BackgroundTask): void {
     .error(() => reports.report(task.id, DownloadTaskStatus.failed, 0));
 }
 
-// A file name that could leave the folder is refused, whatever the caller checked.
-function isBareName(name: string): boolean {
-   
-  return !(name === '' || name === '.' || name === '..' || /[/\\\u0000-\u001f\u007f]/.test(name));
+/**
+ * A name that stays inside the folder it is joined to: not empty, not "." or "..", without path
+ * separators or control characters. Callers clean names up; this is the last guard.
+ */
+function isPlainFileName(name: string): boolean {
+  return name !== '.' && name !== '..' && /^[^/\\\u0000-\u001f\u007f]+$/.test(name);
 }
 
 /** Downloads handed to the system's background transfer service, which outlive the app. */
@@ -51,7 +53,7 @@ export const fileDownloader: FileDownloader = {
   },
 
   async enqueue({ url, savedDir, fileName, headers }) {
-    if (!isBareName(fileName)) return undefined;
+    if (!isPlainFileName(fileName)) return undefined;
     const taskId = reports.newTaskId();
     try {
       const task = createDownloadTask({
