@@ -75,8 +75,8 @@ export async function mainCommon(): Promise<void> {
   try {
     const { locale } = await startSteps();
     runApp(<MyApp locale={locale} />);
-  } catch {
-    runApp(<StartupFailurePage onRetry={() => void mainCommon()} />);
+  } catch (error) {
+    runApp(<StartupFailurePage error={error} onRetry={() => void mainCommon()} />);
   }
 }
 

@@ -6,6 +6,7 @@ import { FONT_FAMILY } from '../../config/theme';
 import { afterFrame } from '../../framework/afterFrame';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { PageKey } from '../../framework/Navigator';
+import { useOneAtATime } from '../../framework/OneAtATime';
 import { AppDataInitMixin } from '../../mixins/AppDataInitMixin';
 import { PhoneCode } from '../../models/PhoneCode';
 import { BusyNotifier } from '../../notifiers/BusyNotifier';
@@ -45,14 +46,23 @@ export function LoginForm({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
   // The chosen dial code needs no rebuild.
   const phoneCode = useRef<PhoneCode>(PHONE_CODES[0]);
 
-  const login = () => {
-    const number = PhoneNumber.parse(phoneCode.current.dialCode + phoneController.text);
-    setPhoneError(number === null);
-    // The field's validator changes with the rebuild; validate after it.
-    afterFrame(() => {
-      if (form.validate() && number !== null) IsYourPhoneNumberDialog.show(scaffoldKey, number);
+  // A press while its dialog is up, or while the demo loads, is ignored.
+  const loginGuard = useOneAtATime();
+  const demoGuard = useOneAtATime();
+
+  const login = () =>
+    new Promise<void>((done) => {
+      const number = PhoneNumber.parse(phoneCode.current.dialCode + phoneController.text);
+      setPhoneError(number === null);
+      // The field's validator changes with the rebuild; validate after it.
+      afterFrame(() => {
+        if (form.validate() && number !== null) {
+          void IsYourPhoneNumberDialog.show(scaffoldKey, number).then(() => done());
+        } else {
+          done();
+        }
+      });
     });
-  };
 
   return (
     <Form form={form}>
@@ -74,7 +84,7 @@ export function LoginForm({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
           testID="login-button"
           text={context.translate('login')}
           color={AppColors.action}
-          onPressed={login}
+          onPressed={() => loginGuard.run(login)}
         />
         <KestroButton
           outlined
@@ -90,7 +100,7 @@ export function LoginForm({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
           textColor={AppColors.brand}
           testID="view-demo-button"
           text={context.translate('view_demo')}
-          onPressed={() => void LoginForm.loginDemo(context)}
+          onPressed={() => demoGuard.run(() => LoginForm.loginDemo(context))}
         />
       </View>
     </Form>

@@ -5,6 +5,7 @@ import { Colors } from '../../config/colors';
 import { afterFrame } from '../../framework/afterFrame';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { PageKey } from '../../framework/Navigator';
+import { SnackBarPlace } from '../../framework/SnackBarHost';
 import type { MapItem } from '../../models/MapItem';
 import { UserNotifier } from '../../notifiers/UserNotifier';
 import { ScaffoldStateExt } from '../../utils/extensions/ScaffoldStateExt';
@@ -143,6 +144,7 @@ export function HomePage({ initialTab, scaffoldKey }: HomePageProps) {
           >
             {tabView(shownTab)}
           </Animated.View>
+          <SnackBarPlace messenger={ScaffoldStateExt.scaffoldMessenger(scaffoldKey)} />
         </View>
         <KestroBottomNavigationBar
           key={String(currentIndex)}
