@@ -132,6 +132,20 @@ describe('toll-ticket service of the development back end', () => {
     assert.equal(listed?.service_symbol, 'AP');
   });
 
+  test('a start sent without a zone is a time in Poland', async () => {
+    for (const [sent, stored] of [
+      ['2036-07-01T08:00:00.000', '2036-07-01T06:00:00.000Z'],
+      ['2036-01-10T08:30:15.5', '2036-01-10T07:30:15.500Z'],
+      ['2036-01-10T08:30:00.000Z', '2036-01-10T08:30:00.000Z'],
+    ]) {
+      const bought = await call('POST', '/ticket/', {
+        json: { ...purchase(101), entry_date_time: sent },
+      });
+      const ticket = (bought.body as { ticket: { entry_date_time: string } }).ticket;
+      assert.equal(ticket.entry_date_time, stored, sent);
+    }
+  });
+
   test('a purchase is refused without a car of the driver', async () => {
     for (const [car, message] of [
       [null, 'Choose a car for the ticket.'],

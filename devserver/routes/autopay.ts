@@ -155,6 +155,37 @@ function quote(state: AutopayState, fromId: number, toId: number): Quote | strin
   };
 }
 
+/** The service's own time zone: a start sent without a zone is a time in Poland. */
+const SERVICE_TIME_ZONE = 'Europe/Warsaw';
+
+function zoneOffsetMs(utcMs: number): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: SERVICE_TIME_ZONE,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(new Date(utcMs));
+  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const wall = Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'));
+  return wall + get('second') * 1000 - (utcMs - (((utcMs % 1000) + 1000) % 1000));
+}
+
+/** The moment of an ISO-8601 text; one without a zone is read as a time in Poland. */
+function serviceInstant(text: string): Date {
+  const local = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?$/.exec(
+    text,
+  );
+  if (!local) return new Date(text);
+  const [, y, mo, d, h, mi, sec = '0', ms = '0'] = local;
+  const wall = Date.UTC(+y, +mo - 1, +d, +h, +mi, +sec, Number(ms.padEnd(3, '0')));
+  const guess = wall - zoneOffsetMs(wall);
+  return new Date(wall - zoneOffsetMs(guess));
+}
+
 /** The driver's car that may be used for toll tickets, or why not. */
 function tollCar(ctx: RouteContext, driver: DriverFixture, carId: number | null) {
   if (carId === null) return 'Choose a car for the ticket.';
@@ -180,7 +211,10 @@ function readTicketWrite(body: unknown): TicketWriteJson | string {
   if (!Number.isInteger(b.toll_point_from) || !Number.isInteger(b.toll_point_to)) {
     return 'toll_point_from and toll_point_to must be whole numbers.';
   }
-  if (typeof b.entry_date_time !== 'string' || Number.isNaN(Date.parse(b.entry_date_time))) {
+  if (
+    typeof b.entry_date_time !== 'string' ||
+    Number.isNaN(serviceInstant(b.entry_date_time).getTime())
+  ) {
     return 'entry_date_time must be an ISO-8601 date-time.';
   }
   return b as unknown as TicketWriteJson;
@@ -231,7 +265,7 @@ const buyTicket = forDriver((ctx, driver) => {
   const ticketId = all.reduce((max, o) => Math.max(max, o.ticket.id), 7000) + 1;
   const orderId = orders.reduce((max, o) => Math.max(max, o.id), 0) + 1;
   const now = new Date(ctx.now()).toISOString();
-  const entry = new Date(write.entry_date_time);
+  const entry = serviceInstant(write.entry_date_time);
   const ticket: StoredTicket = {
     id: ticketId,
     toll_point_from: result.from,

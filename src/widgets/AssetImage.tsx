@@ -3,17 +3,24 @@ import { View } from 'react-native';
 import { SvgProps } from 'react-native-svg';
 
 import { argb } from '../config/colors';
+import DownArrow from '../../assets/svg/down_arrow.svg';
+import EtollLogo from '../../assets/svg/etoll_logo.svg';
 import FlagCzechia from '../../assets/svg/flag_czechia.svg';
 import FlagPoland from '../../assets/svg/flag_poland.svg';
 import FlagSlovakia from '../../assets/svg/flag_slovakia.svg';
+import IconAlert from '../../assets/svg/icon_alert.svg';
 import IconAutopayActive from '../../assets/svg/icon_autopay_active.svg';
 import IconAutopayInactive from '../../assets/svg/icon_autopay_inactive.svg';
 import IconBack from '../../assets/svg/icon_back.svg';
+import IconCalendar from '../../assets/svg/icon_calendar.svg';
+import IconCar from '../../assets/svg/icon_car.svg';
 import IconCarwash from '../../assets/svg/icon_carwash.svg';
+import IconChecked from '../../assets/svg/icon_checked.svg';
 import IconChevronDown from '../../assets/svg/icon_chevron_down.svg';
 import IconChevronRight from '../../assets/svg/icon_chevron_right.svg';
 import IconCross from '../../assets/svg/icon_cross.svg';
 import IconCrossCircle from '../../assets/svg/icon_cross_circle.svg';
+import IconDateTime from '../../assets/svg/icon_date_time.svg';
 import IconFilter from '../../assets/svg/icon_filter.svg';
 import IconHeart from '../../assets/svg/icon_heart.svg';
 import IconHelp from '../../assets/svg/icon_help.svg';
@@ -27,6 +34,7 @@ import IconPin from '../../assets/svg/icon_pin.svg';
 import IconReward from '../../assets/svg/icon_reward.svg';
 import IconSelected from '../../assets/svg/icon_selected.svg';
 import IconStatus from '../../assets/svg/icon_status.svg';
+import IconSwitchDirection from '../../assets/svg/icon_switch_direction.svg';
 import KestroPoziomKolorJasneTlo from '../../assets/svg/kestro_poziom_kolor_jasne_tlo.svg';
 import KestroSygnetKolorJasneTlo from '../../assets/svg/kestro_sygnet_kolor_jasne_tlo.svg';
 import LogoGreenway from '../../assets/svg/logo_greenway.svg';
@@ -37,17 +45,24 @@ import VeltorLogoVerticalLight from '../../assets/svg/veltor_logo_vertical_light
  * asset gets its line here.
  */
 const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
+  'assets/svg/down_arrow.svg': DownArrow,
+  'assets/svg/etoll_logo.svg': EtollLogo,
   'assets/svg/flag_czechia.svg': FlagCzechia,
   'assets/svg/flag_poland.svg': FlagPoland,
   'assets/svg/flag_slovakia.svg': FlagSlovakia,
+  'assets/svg/icon_alert.svg': IconAlert,
   'assets/svg/icon_autopay_active.svg': IconAutopayActive,
   'assets/svg/icon_autopay_inactive.svg': IconAutopayInactive,
   'assets/svg/icon_back.svg': IconBack,
+  'assets/svg/icon_calendar.svg': IconCalendar,
+  'assets/svg/icon_car.svg': IconCar,
   'assets/svg/icon_carwash.svg': IconCarwash,
+  'assets/svg/icon_checked.svg': IconChecked,
   'assets/svg/icon_chevron_down.svg': IconChevronDown,
   'assets/svg/icon_chevron_right.svg': IconChevronRight,
   'assets/svg/icon_cross.svg': IconCross,
   'assets/svg/icon_cross_circle.svg': IconCrossCircle,
+  'assets/svg/icon_date_time.svg': IconDateTime,
   'assets/svg/icon_filter.svg': IconFilter,
   'assets/svg/icon_heart.svg': IconHeart,
   'assets/svg/icon_help.svg': IconHelp,
@@ -61,6 +76,7 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/icon_reward.svg': IconReward,
   'assets/svg/icon_selected.svg': IconSelected,
   'assets/svg/icon_status.svg': IconStatus,
+  'assets/svg/icon_switch_direction.svg': IconSwitchDirection,
   'assets/svg/kestro_poziom_kolor_jasne_tlo.svg': KestroPoziomKolorJasneTlo,
   'assets/svg/kestro_sygnet_kolor_jasne_tlo.svg': KestroSygnetKolorJasneTlo,
   'assets/svg/logo_greenway.svg': LogoGreenway,

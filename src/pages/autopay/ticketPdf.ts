@@ -4,7 +4,7 @@
 
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
- 
+
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** An absolute web address, split as far as the download needs it. */
