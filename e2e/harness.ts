@@ -15,7 +15,7 @@ const OUTPUT = join(ROOT, 'e2e-output');
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 // Playwright adds --no-sandbox and a fresh profile folder itself.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',

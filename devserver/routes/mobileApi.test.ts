@@ -495,6 +495,7 @@ describe('what the app changes', () => {
     const two = await orders({ car: '101,103' });
     assert.ok(two.every((o) => o.carId === 101 || o.carId === 103));
     assert.deepEqual(await orders({ car: '201' }), [], "another driver's car shows nothing");
+    assert.deepEqual(await orders({ car: '' }), await orders(), 'an empty "car" is every car');
     assert.equal((await call('/service_orders', { auth: as(), query: { car: 'x' } })).status, 400);
   });
 

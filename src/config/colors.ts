@@ -26,6 +26,7 @@ export const Palette = {
   charcoal: 0xff333333,
   black: 0xff000000,
   leaf: 0xff43a047,
+  fog: 0xffb5b5b5,
 } as const;
 
 /** The colour with its alpha replaced (0–255). */
@@ -89,6 +90,12 @@ export const AppColors = {
   statusPending: Palette.slate,
   /** No known status. */
   statusNone: Palette.charcoal,
+  /** Calendar days that cannot be chosen, and its chevrons where there is no week to go to. */
+  calendarInactive: Palette.fog,
+  /** The chosen day or time of a booking. */
+  bookingChoice: Palette.blue,
+  /** The header block of the booking page. */
+  bookingHeader: Palette.cloud,
 } as const;
 
 export type AppColor = keyof typeof AppColors;

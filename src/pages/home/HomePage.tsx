@@ -21,13 +21,12 @@ import { MoreTab } from './MoreTab';
 import { PopupSheet } from './PopupSheet';
 
 const TAB_SWITCH_MS = 300;
-const ORDERS_TAB = <OrdersTab />;
 const MORE_TAB = <MoreTab />;
 
 export interface HomePageProps {
   /** The tab shown first. */
   initialTab: number;
-  /** The page's own key: its snack bars, handed to the limits tab and the pop-up. */
+  /** The page's own key: its snack bars, handed to the limits and orders tabs and the pop-up. */
   scaffoldKey: PageKey<BuildContext>;
 }
 
@@ -127,7 +126,7 @@ export function HomePage({ initialTab, scaffoldKey }: HomePageProps) {
       case 2:
         return <LimitsTab scaffoldKey={scaffoldKey} />;
       case 3:
-        return ORDERS_TAB;
+        return <OrdersTab scaffoldKey={scaffoldKey} />;
       default:
         return MORE_TAB;
     }
