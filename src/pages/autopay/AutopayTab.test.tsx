@@ -57,9 +57,9 @@ const textOf = (id: string) =>
   screen
     .getByTestId(id)
     .findAllByType(Text)
-    .map((t) => t.props.children)
+    .map((t: ReturnType<typeof screen.getByTestId>): unknown => t.props.children)
     .flat()
-    .filter((c) => typeof c === 'string')
+    .filter((c: unknown): c is string => typeof c === 'string')
     .join('|');
 
 describe('AutopayTab', () => {

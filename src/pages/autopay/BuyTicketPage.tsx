@@ -96,6 +96,8 @@ function Content() {
   const context = useBuildContext();
   const form = useRead(BuyTicketProvider);
   const isLoading = useSelect(BuyTicketProvider, (p) => p.isLoading);
+  // Watched too: a catalogue that arrives within one frame would otherwise leave the error shown.
+  const noCatalogue = useSelect(AutopayProvider, (p) => p.operators.length === 0);
   if (isLoading) {
     return (
       <View style={styles.center}>
@@ -103,8 +105,7 @@ function Content() {
       </View>
     );
   }
-  // Read as it is now, not watched: the grid below follows the catalogue itself.
-  if (AutopayProvider.I.operators.length === 0) {
+  if (noCatalogue) {
     return (
       <Container center>
         <Text style={styles.errorText}>{context.translate('something_went_wrong')}</Text>
@@ -167,8 +168,8 @@ function HighwaySelector() {
   for (let i = 0; i < operators.length; i += 2) rows.push(operators.slice(i, i + 2));
   return (
     <View style={styles.grid}>
-      {rows.map((row) => (
-        <View key={row[0].id} style={styles.gridRow}>
+      {rows.map((row, index) => (
+        <View key={row[0].id} testID={`highway-row-${index}`} style={styles.gridRow}>
           {row.map((operator) => (
             <Highway key={operator.id} operator={operator} />
           ))}
