@@ -68,7 +68,7 @@ describe('AutopayTab', () => {
     expect(screen.getByTestId('autopay-spinner')).toBeTruthy();
     await step(() => api.fetches[0]([ticket(3, 'PAID'), ticket(1, 'REFUNDED'), ticket(2, null)]));
     expect(screen.queryByTestId('autopay-spinner')).toBeNull();
-    const rows = screen.getAllByTestId(/^autopay-item-\d+$/).map((r) => r.props.testID);
+    const rows = screen.getAllByTestId(/^autopay-item-/).map((r) => r.props.testID);
     expect(rows).toEqual(['autopay-item-3', 'autopay-item-1', 'autopay-item-2']);
 
     fireEvent.press(screen.getByTestId('autopay-see-full-history'));
@@ -109,7 +109,7 @@ describe('AutopayItem', () => {
     expect(textOf('autopay-item-1')).toBe(
       'A2|A2|Nowy Tomyśl - Konin Wschód|Returned|Valid from|: |01.06.2035, 10:00|Bought|: |20.12.2026, 11:12',
     );
-    const status = screen.getByTestId('autopay-item-status');
+    const status = screen.getByTestId('autopay-row-status');
     expect(StyleSheet.flatten(status.props.style).color).toBe('#E41F25');
     expect(StyleSheet.flatten(screen.getByTestId('autopay-item-1').props.style).borderWidth).toBe(
       1,

@@ -55,7 +55,7 @@ export function AutopayItem({ ticket, showRoute, showCarPlate, bordered }: Autop
             <Text style={[styles.title, { color }]} numberOfLines={2}>
               {title}
             </Text>
-            <Text testID="autopay-item-status" style={[styles.title, { color }]}>
+            <Text testID="autopay-row-status" style={[styles.title, { color }]}>
               {status === '' ? '' : context.translate(status)}
             </Text>
           </View>
