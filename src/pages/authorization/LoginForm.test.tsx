@@ -7,6 +7,7 @@ import { API } from '../../repositories/API';
 import { ApiResponse } from '../../repositories/ApiResponse';
 import { StorageProvider } from '../../utils/StorageProvider';
 import { AuthorizationPage } from './AuthorizationPage';
+import { PhoneNumber } from './PhoneNumber';
 
 jest.mock('../../platform/animation/VectorAnimation', () => ({ VectorAnimation: () => null }));
 jest.mock('../../platform/localization/deviceLanguages', () => ({ deviceLanguages: () => ['en'] }));
@@ -57,6 +58,21 @@ describe('LoginForm', () => {
     await settle();
     await submit('601234567', true);
     expect(screen.getByTestId('phone-number')).toHaveTextContent('+420 601 234 567');
+  });
+
+  it('numbering data that cannot be loaded shows an error and the next press tries again', async () => {
+    await loginPage();
+    const parse = jest
+      .spyOn(PhoneNumber, 'parse')
+      .mockRejectedValueOnce(new Error('the chunk did not load'));
+    await submit('600100200', true);
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('is-your-phone-number-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settle();
+    await settle();
+    expect(screen.getByTestId('is-your-phone-number-dialog')).toBeTruthy();
+    parse.mockRestore();
   });
 });
 

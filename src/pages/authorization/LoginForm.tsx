@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, Colors } from '../../config/colors';
@@ -50,10 +50,23 @@ export function LoginForm({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
   const loginGuard = useOneAtATime();
   const demoGuard = useOneAtATime();
 
-  const login = () =>
-    new Promise<void>((done) => {
-      const number = PhoneNumber.parse(phoneCode.current.dialCode + phoneController.text);
-      setPhoneError(number === null);
+  useEffect(() => {
+    // Ready before the first press; a failed load is tried again by the press.
+    PhoneNumber.load().catch(() => undefined);
+  }, []);
+
+  const login = async () => {
+    let number: PhoneNumber | null;
+    try {
+      number = await PhoneNumber.parse(phoneCode.current.dialCode + phoneController.text);
+    } catch (error) {
+      context.messenger?.showSnackBar(
+        KestroSnackBar.error(context, ApiHelper.getErrorMessage(context, error).message),
+      );
+      return;
+    }
+    setPhoneError(number === null);
+    await new Promise<void>((done) => {
       // The field's validator changes with the rebuild; validate after it.
       afterFrame(() => {
         if (form.validate() && number !== null) {
@@ -63,6 +76,7 @@ export function LoginForm({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
         }
       });
     });
+  };
 
   return (
     <Form form={form}>
