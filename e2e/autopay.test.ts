@@ -82,6 +82,15 @@ test('toll tickets: price, purchase, PDF, return and a purchase with a garbled a
     const bought = data.orders(server.state).at(-1)?.ticket as { id: number };
     await waitFor(page, `autopay-item-${bought.id}`);
     await screenshot(page, 'autopay-tab-bought.png');
+    await byTestId(page, 'autopay-see-full-history').click();
+    await waitFor(page, 'orders-tab');
+    await waitFor(page, `autopay-item-${bought.id}`);
+    // The tab slides in over 300 ms.
+    await page.waitForTimeout(400);
+    assert.match(await byTestId(page, `autopay-item-${bought.id}`).innerText(), /Toll ticket/);
+    await screenshot(page, 'autopay-orders-bought.png');
+    await openTab(page, 1, 'autopay-tab');
+    await waitFor(page, 'autopay-item-7001');
   });
 
   await t.test('PDFs arrive under their bare names; the token goes to our host only', async () => {
