@@ -13,11 +13,14 @@ import IconAutopayActive from '../../assets/svg/icon_autopay_active.svg';
 import IconAutopayInactive from '../../assets/svg/icon_autopay_inactive.svg';
 import IconBack from '../../assets/svg/icon_back.svg';
 import IconCalendar from '../../assets/svg/icon_calendar.svg';
+import IconCalendarCanceled from '../../assets/svg/icon_calendar_canceled.svg';
+import IconCalendarOk from '../../assets/svg/icon_calendar_ok.svg';
 import IconCar from '../../assets/svg/icon_car.svg';
 import IconCarwash from '../../assets/svg/icon_carwash.svg';
 import IconChecked from '../../assets/svg/icon_checked.svg';
 import IconChevronDown from '../../assets/svg/icon_chevron_down.svg';
 import IconChevronRight from '../../assets/svg/icon_chevron_right.svg';
+import IconClock from '../../assets/svg/icon_clock.svg';
 import IconCross from '../../assets/svg/icon_cross.svg';
 import IconCrossCircle from '../../assets/svg/icon_cross_circle.svg';
 import IconDateTime from '../../assets/svg/icon_date_time.svg';
@@ -26,6 +29,7 @@ import IconHeart from '../../assets/svg/icon_heart.svg';
 import IconHelp from '../../assets/svg/icon_help.svg';
 import IconHistory from '../../assets/svg/icon_history.svg';
 import IconInfo from '../../assets/svg/icon_info.svg';
+import IconInfoFill from '../../assets/svg/icon_info_fill.svg';
 import IconInfoSquare from '../../assets/svg/icon_info_square.svg';
 import IconLanguage from '../../assets/svg/icon_language.svg';
 import IconMail from '../../assets/svg/icon_mail.svg';
@@ -55,11 +59,14 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/icon_autopay_inactive.svg': IconAutopayInactive,
   'assets/svg/icon_back.svg': IconBack,
   'assets/svg/icon_calendar.svg': IconCalendar,
+  'assets/svg/icon_calendar_canceled.svg': IconCalendarCanceled,
+  'assets/svg/icon_calendar_ok.svg': IconCalendarOk,
   'assets/svg/icon_car.svg': IconCar,
   'assets/svg/icon_carwash.svg': IconCarwash,
   'assets/svg/icon_checked.svg': IconChecked,
   'assets/svg/icon_chevron_down.svg': IconChevronDown,
   'assets/svg/icon_chevron_right.svg': IconChevronRight,
+  'assets/svg/icon_clock.svg': IconClock,
   'assets/svg/icon_cross.svg': IconCross,
   'assets/svg/icon_cross_circle.svg': IconCrossCircle,
   'assets/svg/icon_date_time.svg': IconDateTime,
@@ -68,6 +75,7 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/icon_help.svg': IconHelp,
   'assets/svg/icon_history.svg': IconHistory,
   'assets/svg/icon_info.svg': IconInfo,
+  'assets/svg/icon_info_fill.svg': IconInfoFill,
   'assets/svg/icon_info_square.svg': IconInfoSquare,
   'assets/svg/icon_language.svg': IconLanguage,
   'assets/svg/icon_mail.svg': IconMail,
@@ -89,8 +97,11 @@ export interface AssetImageProps {
   /** Without a size the image keeps its own. */
   width?: number;
   height?: number;
-  /** Paints the image's own-colour parts in one colour; absent keeps the image's colours. */
-  color?: number;
+  /**
+   * Paints the image's own-colour parts in one colour, ARGB or CSS; absent keeps the image's
+   * colours.
+   */
+  color?: number | string;
 }
 
 /** An image of the app's assets, by name. An unknown name leaves an empty place of the size. */
@@ -101,6 +112,6 @@ export function AssetImage({ name, width, height, color }: AssetImageProps) {
   const props: SvgProps = { testID: name };
   if (width !== undefined) props.width = width;
   if (height !== undefined) props.height = height;
-  if (color !== undefined) props.color = argb(color);
+  if (color !== undefined) props.color = typeof color === 'string' ? color : argb(color);
   return <Image {...props} />;
 }
