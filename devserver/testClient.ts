@@ -1,4 +1,5 @@
 // Lets a test steer a running development back end over HTTP.
+import type { StationSwitches } from './routes/greenway';
 import type { Switch } from './switches';
 
 export type { Switch };
@@ -39,4 +40,9 @@ export async function driverToken(serverUrl: string, phone: string): Promise<str
   });
   if (!res.ok) throw new Error(`login of ${phone} failed: ${res.status} ${await res.text()}`);
   return ((await res.json()) as { access: string }).access;
+}
+
+/** How the charging stations behave until the next reset (see `StationSwitches`). */
+export function setStation(serverUrl: string, switches: Partial<StationSwitches>): Promise<void> {
+  return call(serverUrl, 'POST', '/__devserver/greenway/station', switches);
 }
