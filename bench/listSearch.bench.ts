@@ -23,19 +23,21 @@ const mapList: ListFilter<MapItem> = {
 async function main(): Promise<void> {
   const items = carWashRecords(ITEMS).map((carWash) => MapItem.fromCarWash(carWash));
 
-  const folded = items.map((item) => ({
-    item,
-    text: removeDiacritics(
+  const folded = items.map((item) =>
+    removeDiacritics(
       `${item.name} ${item.informationAddress} ${item.informationCity} ${item.informationVoivodeship} `.toLowerCase(),
     ),
-  }));
+  );
   const bareFilter = (query: string): MapItem[] => {
     const words = removeDiacritics(query.toLowerCase())
       .split(' ')
       .filter((word) => word.length >= mapList.minWordLength);
     const found: MapItem[] = [];
-    for (const { item, text } of folded) {
-      if (words.every((word) => text.includes(word))) found.push(item);
+    for (let i = 0; i < folded.length; i++) {
+      const text = folded[i];
+      let all = true;
+      for (let w = 0; w < words.length && all; w++) all = text.includes(words[w]);
+      if (all) found.push(items[i]);
     }
     return found;
   };
@@ -50,15 +52,19 @@ async function main(): Promise<void> {
     );
   };
 
-  // The map list hands over a freshly sorted copy of its items at every search.
+  // The map list hands over a freshly sorted copy of its items at every search. A keystroke
+  // comes long after the last full collection: forcing one before each run of well under a
+  // millisecond would time cold caches instead of the search, on both sides.
   let shown: MapItem[] = [];
+  const steady = { collect: false };
   const rounds = await alternate({
     ours: timed(
       () => filterAndSortResults(mapList, shown, QUERY),
       check,
       () => (shown = [...items]),
+      steady,
     ),
-    floor: timed(() => bareFilter(QUERY), check),
+    floor: timed(() => bareFilter(QUERY), check, undefined, steady),
     warmUp: WARM_UP,
     rounds: ROUNDS,
   });
