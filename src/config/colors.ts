@@ -11,3 +11,13 @@ export const Colors = {
   /** Dark text; no status. */
   darkGrey: '#333333',
 } as const;
+
+/** The web build's packaged world map and the map tab's marks. */
+export const MapColors = {
+  water: '#C6DDEC',
+  land: '#F4F1EA',
+  border: '#A7B5C1',
+  /** The driver's own position on the web build's map. */
+  position: '#0E5B98',
+  positionRing: '#FFFFFF',
+} as const;

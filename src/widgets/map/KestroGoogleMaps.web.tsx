@@ -1,0 +1,266 @@
+import maplibregl, { type GeoJSONSource, type Map as GlMap } from 'maplibre-gl';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Colors, MapColors } from '../../config/colors';
+import { Settings } from '../../config/settings';
+import { FONT_FAMILY } from '../../config/theme';
+import { useBuildContext } from '../../framework/BuildContext';
+import { useRead } from '../../framework/holders';
+import { LatLng } from '../../models/LatLng';
+import { LocationNotifier, type GoogleCameraPosition } from '../../notifiers/LocationNotifier';
+import { watchPosition } from '../../platform/location/watchPosition.web';
+import { assetSource } from '../AssetImage';
+import type { KestroGoogleMapsProps } from './KestroGoogleMaps';
+import type { GoogleMapController } from './MapController';
+import { glZoomFromGoogle, googleZoomFromGl } from './mapGeometry';
+import { CAR_WASH_ICON, GREENWAY_ICON, markerFeatures } from './markerFeatures';
+import { EMPTY_STYLE, WORLD_OUTLINE_PATH, worldLayers } from './worldStyle';
+
+export type { KestroGoogleMapsProps } from './KestroGoogleMaps';
+
+const MARKERS_SOURCE = 'kestro-items';
+const MARKERS_LAYER = 'kestro-markers';
+const POSITION_SOURCE = 'kestro-position';
+const ANIMATION_MS = 1000;
+// The pictures are drawn at 50 × 61 from twice that many pixels; the anchor is 80 % down.
+const ICON_PIXEL_RATIO = 2;
+const ICON_HEIGHT = 61;
+const ICON_OFFSET_Y = ICON_HEIGHT * 0.2;
+
+const ICONS: readonly [string, string][] = [
+  [CAR_WASH_ICON, 'assets/images/map_pin.png'],
+  [GREENWAY_ICON, 'assets/images/map_greenway_pin.png'],
+];
+
+function assetUri(source: ImageSourcePropType | undefined): string | undefined {
+  if (source === undefined) return undefined;
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && !Array.isArray(source) && 'uri' in source) return source.uri;
+  return Image.resolveAssetSource?.(source)?.uri;
+}
+
+function glCamera(camera: GoogleCameraPosition) {
+  return {
+    center: [camera.target.longitude, camera.target.latitude] as [number, number],
+    zoom: glZoomFromGoogle(camera.zoom),
+    bearing: camera.bearing,
+    pitch: camera.tilt,
+  };
+}
+
+function googleCameraOf(map: GlMap): GoogleCameraPosition {
+  const center = map.getCenter();
+  return {
+    target: new LatLng(center.lat, center.lng).toGoogle(),
+    zoom: googleZoomFromGl(map.getZoom()),
+    bearing: map.getBearing(),
+    tilt: map.getPitch(),
+  };
+}
+
+function controllerOf(map: GlMap, remove: () => void): GoogleMapController {
+  return {
+    moveCamera: async (camera) => void map.jumpTo(glCamera(camera)),
+    animateCamera: async (camera) =>
+      void map.easeTo({ ...glCamera(camera), duration: ANIMATION_MS }),
+    getVisibleRegion: async () => {
+      const bounds = map.getBounds();
+      return {
+        southwest: new LatLng(bounds.getSouth(), bounds.getWest()),
+        northeast: new LatLng(bounds.getNorth(), bounds.getEast()),
+      };
+    },
+    dispose: remove,
+  };
+}
+
+/** Page coordinates of a marker's picture centre, for browser tests that tap it. */
+export interface MapTestHook {
+  markerPoint(key: string): { x: number; y: number } | null;
+}
+
+declare global {
+  interface Window {
+    kestroMapTestHook?: MapTestHook;
+  }
+}
+
+async function addMarkerImages(map: GlMap): Promise<void> {
+  await Promise.all(
+    ICONS.map(async ([name, asset]) => {
+      const uri = assetUri(assetSource(asset));
+      if (!uri) return;
+      try {
+        const image = await map.loadImage(uri);
+        if (!map.hasImage(name)) map.addImage(name, image.data, { pixelRatio: ICON_PIXEL_RATIO });
+      } catch {
+        // Without its picture a marker is not drawn; the others still are.
+      }
+    }),
+  );
+}
+
+async function addWorldOutline(map: GlMap): Promise<void> {
+  try {
+    const response = await fetch(WORLD_OUTLINE_PATH);
+    if (!response.ok) return;
+    const { sources, layers } = worldLayers(await response.json());
+    if (!map.getStyle()) return;
+    for (const [id, source] of Object.entries(sources)) map.addSource(id, source);
+    for (const layer of layers) map.addLayer(layer, MARKERS_LAYER);
+  } catch {
+    // The map still shows water and the markers.
+  }
+}
+
+/** The web build's map over maplibre GL, speaking the Google map's camera positions. */
+export function KestroGoogleMaps({ items, onMapCreated, onItemTap }: KestroGoogleMapsProps) {
+  const context = useBuildContext();
+  const location = useRead(LocationNotifier);
+  const container = useRef<View>(null);
+  const map = useRef<GlMap | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [ready, setReady] = useState(false);
+  const features = markerFeatures(items);
+  // The handlers and items of the latest build, read by the map's own events.
+  const latest = useRef({ features, onItemTap, onMapCreated });
+  useEffect(() => {
+    latest.current = { features, onItemTap, onMapCreated };
+  });
+
+  useEffect(() => {
+    const element = container.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    const styleUrl = Settings.mapStyleUrl();
+    let created: GlMap;
+    try {
+      created = new maplibregl.Map({
+        container: element,
+        style: styleUrl || EMPTY_STYLE,
+        ...glCamera(location.googleMapCameraPosition),
+        attributionControl: false,
+        renderWorldCopies: true,
+      });
+    } catch {
+      // The browser could not start WebGL: the map says so instead of failing the page.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setFailed(true);
+      return undefined;
+    }
+    map.current = created;
+    let removed = false;
+    const remove = () => {
+      if (removed) return;
+      removed = true;
+      created.remove();
+    };
+    created.on('load', () => {
+      void addMarkerImages(created);
+      created.addSource(MARKERS_SOURCE, {
+        type: 'geojson',
+        data: latest.current.features.collection,
+      });
+      created.addLayer({
+        id: MARKERS_LAYER,
+        type: 'symbol',
+        source: MARKERS_SOURCE,
+        layout: {
+          'icon-image': ['get', 'icon'],
+          'icon-allow-overlap': true,
+          'icon-ignore-placement': true,
+          'icon-anchor': 'bottom',
+          'icon-offset': [0, ICON_OFFSET_Y],
+        },
+      });
+      created.addSource(POSITION_SOURCE, {
+        type: 'geojson',
+        data: { type: 'FeatureCollection', features: [] },
+      });
+      created.addLayer({
+        id: POSITION_SOURCE,
+        type: 'circle',
+        source: POSITION_SOURCE,
+        paint: {
+          'circle-radius': 7,
+          'circle-color': MapColors.position,
+          'circle-stroke-width': 3,
+          'circle-stroke-color': MapColors.positionRing,
+        },
+      });
+      if (!styleUrl) void addWorldOutline(created);
+      setReady(true);
+      latest.current.onMapCreated(controllerOf(created, remove));
+    });
+    created.on('move', () => location.updateGoogleMapCameraPosition(googleCameraOf(created)));
+    created.on('click', (event) => {
+      const hit = created.getLayer(MARKERS_LAYER)
+        ? created.queryRenderedFeatures(event.point, { layers: [MARKERS_LAYER] })
+        : [];
+      const key = hit[0]?.properties?.key;
+      const item = typeof key === 'string' ? latest.current.features.byKey.get(key) : undefined;
+      if (item) latest.current.onItemTap(item);
+      else Keyboard.dismiss();
+    });
+    created.on('mousemove', MARKERS_LAYER, () => (created.getCanvas().style.cursor = 'pointer'));
+    created.on('mouseleave', MARKERS_LAYER, () => (created.getCanvas().style.cursor = ''));
+    const stopWatching = watchPosition(({ latitude, longitude }) => {
+      const source = created.getSource<GeoJSONSource>(POSITION_SOURCE);
+      source?.setData({ type: 'Point', coordinates: [longitude, latitude] });
+    });
+    window.kestroMapTestHook = {
+      markerPoint: (key) => {
+        const item = latest.current.features.byKey.get(key);
+        if (!item) return null;
+        const feature = latest.current.features.collection.features.find(
+          (f) => f.properties.key === key,
+        );
+        if (!feature) return null;
+        const [longitude, latitude] = feature.geometry.coordinates;
+        const point = created.project([longitude, latitude]);
+        const box = element.getBoundingClientRect();
+        // The picture's centre stands 30 % of its height above the position.
+        return { x: box.left + point.x, y: box.top + point.y - ICON_HEIGHT * 0.3 };
+      },
+    };
+    return () => {
+      stopWatching();
+      delete window.kestroMapTestHook;
+      map.current = null;
+      remove();
+    };
+    // Made once per view: the camera of the moment of creation is the first one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Markers follow every change of the items.
+  useEffect(() => {
+    if (!ready) return;
+    map.current?.getSource<GeoJSONSource>(MARKERS_SOURCE)?.setData(features.collection);
+  });
+
+  if (failed) {
+    return (
+      <View testID="map-unavailable" style={[StyleSheet.absoluteFill, styles.failed]}>
+        <Text style={styles.failedText}>{context.translate('map_unavailable')}</Text>
+      </View>
+    );
+  }
+  return <View ref={container} testID="google-map" style={[StyleSheet.absoluteFill, styles.map]} />;
+}
+
+const styles = StyleSheet.create({
+  map: { overflow: 'hidden', backgroundColor: MapColors.water },
+  failed: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 32,
+    backgroundColor: MapColors.water,
+  },
+  failedText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    textAlign: 'center',
+    color: Colors.darkGrey,
+  },
+});
