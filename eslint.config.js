@@ -10,6 +10,24 @@ module.exports = defineConfig([
     rules: { 'react-hooks/refs': 'off' },
   },
   {
+    // App modules never reach the development back end or the test support; tests may.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/devserver/**', '**/test/**'],
+              message: 'Test support and the development back end stay out of app modules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Plain Node scripts.
     files: ['**/*.cjs'],
     languageOptions: {

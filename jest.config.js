@@ -5,7 +5,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|@rnmapbox/.*)',
   ],
   moduleNameMapper: {
-    '\\.svg$': '<rootDir>/test/svgMock.tsx',
+    '\\.svg$': '<rootDir>/test/support/svgMock.tsx',
     '^react-native-maps$': '<rootDir>/test/support/reactNativeMapsMock.tsx',
   },
   setupFiles: ['@rnmapbox/maps/setup-jest', '<rootDir>/jest.setup.ts'],

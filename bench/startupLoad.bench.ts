@@ -4,7 +4,7 @@ import { startDevServer } from '../devserver/server';
 import { data } from '../devserver/mobileApi/data';
 import { openBetterSqliteConnection } from '../src/database/BetterSqliteConnection';
 import { KestroDatabase } from '../src/database/KestroDatabase';
-import { createTestContext } from '../src/framework/testing';
+import { createTestContext } from '../test/support/testContext';
 import { AppDataInitMixin } from '../src/mixins/AppDataInitMixin';
 import { BrandingNotifier } from '../src/notifiers/BrandingNotifier';
 import { CarsNotifier } from '../src/notifiers/CarsNotifier';

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { Route } from './routes';
+import type { Route } from './routeTypes';
 import { startDevServer, type DevServer } from './server';
 import { clearSwitches, reset, setSwitch } from './testClient';
 

@@ -2,15 +2,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import {
-  apiRoutes,
-  isApiPath,
-  RouteTable,
-  type HttpMethod,
-  type ParamMap,
-  type Route,
-  type RouteResult,
-} from './routes';
+import { apiRoutes, isApiPath, RouteTable } from './routes';
+import type { HttpMethod, ParamMap, Route, RouteResult } from './routeTypes';
 import { TokenService } from './mobileApi/tokens';
 import { DevState, loadFixtures } from './state';
 import { readStatic } from './staticFiles';

@@ -3,7 +3,8 @@ import { ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY, ThemeColors, argb } from './config/theme';
+import { Colors } from './config/colors';
+import { FONT_FAMILY } from './config/theme';
 import { chooseLanguage, createTranslations } from './config/translations';
 import { AppRoot, runApp } from './framework/AppRoot';
 import { navigatorKey, useBuildContext, useNavigatorKeyBinding } from './framework/BuildContext';
@@ -118,10 +119,10 @@ const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: argb(ThemeColors.primary),
-    background: argb(ThemeColors.background),
-    card: argb(ThemeColors.background),
-    notification: argb(ThemeColors.error),
+    primary: Colors.surface,
+    background: Colors.pageBackground,
+    card: Colors.pageBackground,
+    notification: Colors.error,
   },
   fonts: {
     regular: { fontFamily: FONT_FAMILY, fontWeight: '400' },
@@ -145,7 +146,7 @@ export function KestroApp() {
   return (
     <DownloaderIsolateWrapper
       child={
-        <SafeAreaProvider style={{ backgroundColor: argb(ThemeColors.application) }}>
+        <SafeAreaProvider style={{ backgroundColor: Colors.application }}>
           <I18nextProvider i18n={translations}>
             <NavigatorScope navigator={navigator}>
               <NavigatorKeyBinding />
@@ -154,7 +155,7 @@ export function KestroApp() {
                   <NavigatorHost
                     navigator={navigator}
                     firstPage={<SplashPage />}
-                    pageBackground={argb(ThemeColors.background)}
+                    pageBackground={Colors.pageBackground}
                     theme={navigationTheme}
                     renderSnackBars={(messenger) => <SnackBarHost messenger={messenger} />}
                   />

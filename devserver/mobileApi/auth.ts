@@ -1,4 +1,4 @@
-import type { HttpMethod, Route, RouteContext, RouteResult } from '../routes';
+import type { HttpMethod, Route, RouteContext, RouteResult } from '../routeTypes';
 import { BASE, data, demoDriver, type DriverFixture } from './data';
 
 /**

@@ -1,6 +1,7 @@
 // The toll-ticket service of the development back end, over the "autopay" fixture.
 import type { JsonValue } from '../state';
-import type { Route, RouteContext, RouteResult } from '../routes';
+import type { Route, RouteContext, RouteResult } from '../routeTypes';
+import { bearerGuard } from '../serviceAuth';
 
 const BASE = '/autopay';
 
@@ -43,16 +44,7 @@ const refuse = (status: number, message: string): RouteResult => ({
   body: { error_message: message },
 });
 
-/** Any non-empty bearer token is a driver here; the main back end checks who it is. */
-function authorised(ctx: RouteContext): boolean {
-  const header = ctx.headers.authorization ?? '';
-  return header.startsWith('Bearer ') && header.slice('Bearer '.length).trim() !== '';
-}
-
-function withAuth(handler: (ctx: RouteContext) => RouteResult): Route['handler'] {
-  return (ctx) =>
-    authorised(ctx) ? handler(ctx) : refuse(401, 'Authentication credentials were not provided.');
-}
+const withAuth = bearerGuard(refuse);
 
 function findPoint(state: AutopayState, id: number) {
   for (const operator of state.operators) {

@@ -1,7 +1,7 @@
 // The car-wash list, its modification date and the pages that pop-ups link to.
 import { detail, driverRoute, publicRoute } from '../mobileApi/auth';
 import { data } from '../mobileApi/data';
-import type { Route } from '../routes';
+import type { Route } from '../routeTypes';
 
 export const carWashRoutes: Route[] = [
   publicRoute('GET', '/carwash', ({ state }) => ({ status: 200, body: data.carWashes(state) })),

@@ -1,7 +1,7 @@
 // The driver's settings, cars, car-wash list, favourites, pop-ups, referral data and look.
 import { detail, driverRoute, type DriverHandler } from '../mobileApi/auth';
 import { bodyId, data, pathId, type DriverFixture } from '../mobileApi/data';
-import type { Route, RouteResult } from '../routes';
+import type { Route, RouteResult } from '../routeTypes';
 
 const ok = (body: unknown): RouteResult => ({ status: 200, body });
 

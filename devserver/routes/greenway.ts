@@ -1,6 +1,7 @@
 // The charging service of the development back end, over the "greenway" fixture.
 import type { JsonValue } from '../state';
-import type { Route, RouteContext, RouteResult } from '../routes';
+import type { Route, RouteContext, RouteResult } from '../routeTypes';
+import { bearerGuard } from '../serviceAuth';
 
 const BASE = '/greenway';
 
@@ -61,15 +62,7 @@ const data = (ctx: RouteContext): GreenWayState => ctx.state.get<GreenWayState>(
 
 const refuse = (status: number, detail: string): RouteResult => ({ status, body: { detail } });
 
-function authorised(ctx: RouteContext): boolean {
-  const header = ctx.headers.authorization ?? '';
-  return header.startsWith('Bearer ') && header.slice('Bearer '.length).trim() !== '';
-}
-
-function withAuth(handler: (ctx: RouteContext) => RouteResult): Route['handler'] {
-  return (ctx) =>
-    authorised(ctx) ? handler(ctx) : refuse(401, 'Authentication credentials were not provided.');
-}
+const withAuth = bearerGuard(refuse);
 
 function present(state: GreenWayState, location: LocationJson): LocationJson {
   return { ...location, is_favorite: state.favorites.includes(location.id) };

@@ -1,7 +1,7 @@
 // Login by telephone number and SMS code, and the token refresh.
 import { detail, publicRoute } from '../mobileApi/auth';
 import { data, type DriverFixture } from '../mobileApi/data';
-import type { ParamMap, Route, RouteContext } from '../routes';
+import type { ParamMap, Route, RouteContext } from '../routeTypes';
 import type { DevState } from '../state';
 
 /** A form field given once; none for a missing or repeated field, or a body that is no form. */

@@ -15,7 +15,7 @@ import {
   type ProgramFixture,
 } from '../mobileApi/data';
 import { chargeLimits, programActive } from '../mobileApi/limits';
-import type { Route, RouteContext, RouteResult } from '../routes';
+import type { Route, RouteContext, RouteResult } from '../routeTypes';
 import type { DevState } from '../state';
 
 const ok = (body: unknown, status = 200): RouteResult => ({ status, body });

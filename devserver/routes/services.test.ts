@@ -30,12 +30,30 @@ after(() => server.close());
 beforeEach(() => reset(server.url));
 
 describe('toll-ticket and charging services', () => {
-  for (const path of ['/autopay/operator/', '/autopay/ticket/', '/greenway/locations/']) {
-    test(`${path} refuses a request without a bearer token`, async () => {
-      const { status } = await call('GET', path, { headers: { Authorization: 'Bearer ' } });
-      assert.equal(status, 401);
-    });
-  }
+  test('each service refuses a request without a bearer token, in its own answer shape', async () => {
+    const refusal = 'Authentication credentials were not provided.';
+    const services = [
+      ['/autopay/operator/', { error_message: refusal }],
+      ['/autopay/ticket/', { error_message: refusal }],
+      ['/greenway/locations/', { detail: refusal }],
+    ] as const;
+    const headers = [
+      ['no header', {}],
+      ['an empty token', { Authorization: 'Bearer ' }],
+      ['blanks for a token', { Authorization: 'Bearer    ' }],
+      ['another scheme', { Authorization: 'Basic YTpi' }],
+      ['no space after the scheme', { Authorization: 'Bearerdev-token' }],
+    ] as const;
+    for (const [path, body] of services) {
+      for (const [name, header] of headers) {
+        const plain: Record<string, string> = { ...header };
+        const res = await fetch(new URL(path, server.url), { headers: plain });
+        assert.equal(res.status, 401, `${path} with ${name}`);
+        assert.deepEqual(await res.json(), body, `${path} with ${name}`);
+      }
+      assert.equal((await call('GET', path)).status, 200, `${path} with a token`);
+    }
+  });
 
   test('a quotation needs a known car and two points of one operator', async () => {
     assert.equal((await call('GET', '/autopay/ticket/101/104/99/')).status, 404);

@@ -1,6 +1,6 @@
 import { ColorExtension } from './ColorExtension';
 import { Strings } from './Strings';
-import { argb } from './theme';
+import { argb } from './colors';
 
 describe('ColorExtension.materialColor', () => {
   it.each([0xffe41f25, 0x00000000, 0xff0e5b98])('gives the blue swatch for %s', (color) => {

@@ -1,3 +1,5 @@
+import { AppColors } from './colors';
+
 export type SwatchShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
 export interface MaterialSwatch {
@@ -5,7 +7,6 @@ export interface MaterialSwatch {
   shades: Record<SwatchShade, number>;
 }
 
-const BLUE = 0xff0e5b98;
 const SHADES: SwatchShade[] = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
 
 /** Alpha of an opacity, rounded half away from zero. */
@@ -16,11 +17,11 @@ function alphaOf(opacity: number): number {
 export const ColorExtension = {
   /** The theme's ten-shade swatch: the brand blue at opacities 0.1 to 1.0, whatever colour asks. */
   materialColor(_color: number): MaterialSwatch {
-    const rgb = BLUE % 0x1000000;
+    const rgb = AppColors.brand % 0x1000000;
     const shades = {} as Record<SwatchShade, number>;
     SHADES.forEach((shade, i) => {
       shades[shade] = alphaOf((i + 1) / 10) * 0x1000000 + rgb;
     });
-    return { value: BLUE, shades };
+    return { value: AppColors.brand, shades };
   },
 };

@@ -18,6 +18,7 @@ import {
 } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../config/colors';
 import { SnackBarMessenger } from './SnackBarMessenger';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -282,8 +283,6 @@ export function useRouteId(): string | undefined {
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
-
 // Dialogs and sheets: the page stays visible behind their own barrier.
 const MODAL_OPTIONS = {
   presentation: 'transparentModal',
@@ -401,7 +400,7 @@ function ModalRoute({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
       <Pressable
         testID="modal-barrier"
         accessibilityLabel="Close"
-        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? BARRIER }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? Colors.barrier }]}
         onPress={() => {
           if (entry.dismissible && onTop) navigator.pop();
         }}

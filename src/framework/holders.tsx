@@ -29,17 +29,6 @@ export function HolderProvider({
   return <HolderContext.Provider value={container}>{children}</HolderContext.Provider>;
 }
 
-/** Provides an existing container (tests, and code that built one itself). */
-export function HolderContainerProvider({
-  container,
-  children,
-}: {
-  container: HolderContainer;
-  children: ReactNode;
-}) {
-  return <HolderContext.Provider value={container}>{children}</HolderContext.Provider>;
-}
-
 export function useHolderContainer(): HolderContainer {
   const container = useContext(HolderContext);
   if (!container) throw new Error('No HolderProvider above this view.');

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, step } from '../../test/renderApp';
+import { renderApp, step } from '../../test/support/renderApp';
 import { BusyNotifier } from '../notifiers/BusyNotifier';
-import { answerRequests, reply, type Answer } from '../notifiers/holdersTesting';
+import { answerRequests, reply, type Answer } from '../../test/support/holders';
 import { setPlatformHttpClientFactory } from '../repositories/HttpClient';
 import { NoInternetConnection } from '../repositories/NoInternetConnection';
 import { ConfirmMessage } from './ConfirmMessage';

@@ -29,9 +29,9 @@ const KNOWN_BOOKING_STATUSES = [
 ];
 
 const STATUS_VIEWS: Readonly<Record<OrderStatus, { color: string; text: string }>> = {
-  [OrderStatus.active]: { color: Colors.green, text: 'program_status.active' },
-  [OrderStatus.used]: { color: Colors.grey, text: 'program_status.used' },
-  [OrderStatus.expired]: { color: Colors.red, text: 'program_status.expired' },
+  [OrderStatus.active]: { color: Colors.statusPositive, text: 'program_status.active' },
+  [OrderStatus.used]: { color: Colors.statusNeutral, text: 'program_status.used' },
+  [OrderStatus.expired]: { color: Colors.statusNegative, text: 'program_status.expired' },
 };
 
 const CLOCK_ICON = 'assets/svg/icon_clock.svg';
@@ -43,30 +43,30 @@ const BOOKING_VIEWS: Readonly<
 > = {
   [BookingStatus.planned]: {
     icon: CLOCK_ICON,
-    color: Colors.bookingGrey,
+    color: Colors.statusPending,
     text: 'booking_status.planned',
   },
   [BookingStatus.confirmed]: {
     icon: CALENDAR_OK_ICON,
-    color: Colors.green,
+    color: Colors.statusPositive,
     text: 'booking_status.confirmed',
   },
   [BookingStatus.completed]: {
     icon: CALENDAR_OK_ICON,
-    color: Colors.green,
+    color: Colors.statusPositive,
     text: 'booking_status.completed',
   },
   [BookingStatus.canceledByClient]: {
     icon: CALENDAR_CANCELED_ICON,
-    color: Colors.bookingGrey,
+    color: Colors.statusPending,
     text: 'booking_status.canceled_by_client',
   },
   [BookingStatus.canceledByCarWash]: {
     icon: CALENDAR_CANCELED_ICON,
-    color: Colors.bookingGrey,
+    color: Colors.statusPending,
     text: 'booking_status.canceled_by_carwash',
   },
-  [BookingStatus.unknown]: { icon: CALENDAR_CANCELED_ICON, color: Colors.darkGrey, text: '' },
+  [BookingStatus.unknown]: { icon: CALENDAR_CANCELED_ICON, color: Colors.statusNone, text: '' },
 };
 
 export interface OrderFields {

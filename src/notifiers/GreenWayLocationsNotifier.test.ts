@@ -1,6 +1,6 @@
-import { createTestContext } from '../framework/testing';
+import { createTestContext } from '../../test/support/testContext';
 import type { Location } from '../models/greenway/Location';
-import { testLocation } from '../repositories/greenway/testLocations';
+import { testLocation } from '../../test/support/chargingLocations';
 import { BusyNotifier } from './BusyNotifier';
 import { GreenWayLocationsNotifier } from './GreenWayLocationsNotifier';
 import { MapFiltersNotifier } from './MapFiltersNotifier';

@@ -1,4 +1,4 @@
-import { createTestContext } from '../framework/testing';
+import { createTestContext } from '../../test/support/testContext';
 import { LatLng } from '../models/LatLng';
 import { LocationPermission } from '../platform/location/LocationPermission';
 import {
@@ -6,7 +6,7 @@ import {
   FakePositionService,
 } from '../platform/location/FakeDeviceLocation';
 import { LocationNotifier, type MarkerImageFactory } from './LocationNotifier';
-import { countNotices, settle } from './holdersTesting';
+import { countNotices, settle } from '../../test/support/holders';
 import { UserNotifier } from './UserNotifier';
 
 function located(useGoogleServices: boolean, markerImageFactory?: MarkerImageFactory) {

@@ -18,7 +18,7 @@ import {
   carWashFilterSet,
   Filters,
 } from '../utils/filters/Filters';
-import { countNotices } from './holdersTesting';
+import { countNotices } from '../../test/support/holders';
 import { MapFiltersNotifier } from './MapFiltersNotifier';
 
 const carWash = (options: CarWashOptions = {}) =>

@@ -12,7 +12,7 @@ import {
   nowSeconds,
   reply,
   type Answer,
-} from './holdersTesting';
+} from '../../test/support/holders';
 import { OrdersListState, passesOrderFilters } from './OrdersNotifier';
 
 jest.mock('../platform/appInfo/AppInfo', () => ({

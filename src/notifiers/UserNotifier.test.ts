@@ -10,7 +10,7 @@ import { Token } from '../models/Token';
 import { API } from '../repositories/API';
 import { ApiResponse } from '../repositories/ApiResponse';
 import { setPlatformHttpClientFactory } from '../repositories/HttpClient';
-import { installNodeFetchForTests } from '../repositories/nodeFetchForTests';
+import { installNodeFetchForTests } from '../../test/support/nodeFetch';
 import { setBoxStoreForTests } from '../platform/boxes/BoxStore';
 import { MemoryBoxStore } from '../platform/boxes/MemoryBoxStore';
 import { AppConfig } from '../utils/AppConfig';
@@ -31,7 +31,7 @@ import {
   reply,
   settle,
   type Answer,
-} from './holdersTesting';
+} from '../../test/support/holders';
 import { accessTokenExpiry, UserNotifier } from './UserNotifier';
 
 jest.mock('../platform/appInfo/AppInfo', () => ({

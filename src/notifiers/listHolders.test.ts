@@ -19,7 +19,7 @@ import {
   reply,
   settle,
   type Answer,
-} from './holdersTesting';
+} from '../../test/support/holders';
 
 jest.mock('../platform/appInfo/AppInfo', () => ({
   readPackageInfo: async () => ({ appName: 'Kestro', version: '1.0.0' }),

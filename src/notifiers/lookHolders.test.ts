@@ -1,4 +1,4 @@
-import { createTestContext } from '../framework/testing';
+import { createTestContext } from '../../test/support/testContext';
 import { BrandingType } from '../models/Branding';
 import { AppConfig } from '../utils/AppConfig';
 import { StorageProvider } from '../utils/StorageProvider';

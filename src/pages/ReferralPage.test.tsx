@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, step } from '../../test/renderApp';
+import { renderApp, step } from '../../test/support/renderApp';
 import { FakeClock, setClock, systemClock } from '../framework/Clock';
-import { createTestContext } from '../framework/testing';
+import { createTestContext } from '../../test/support/testContext';
 import { Refer } from '../models/Refer';
 import { MemoryPreferenceStore } from '../platform/preferences/MemoryPreferenceStore';
 import { setPreferenceStoreForTests } from '../platform/preferences/PreferenceStore';

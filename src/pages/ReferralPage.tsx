@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, Colors } from '../config/colors';
 import { FONT_FAMILY } from '../config/theme';
 import { BuildContext, useBuildContext } from '../framework/BuildContext';
 import { PageKey } from '../framework/Navigator';
@@ -80,7 +81,7 @@ export function ReferPage({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
           testID="copy-link-button"
           outlined
           noShadow
-          color={0xffe41f25}
+          color={AppColors.action}
           text={context.translate('copy_link')}
           onPressed={() => {
             void clipboard.setText(refer.referralUrl).then(notifyCopied, () => undefined);
@@ -89,7 +90,7 @@ export function ReferPage({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
         <View style={styles.gap} />
         <KestroButton
           testID="invite-friend-button"
-          color={0xffe41f25}
+          color={AppColors.action}
           text={context.translate('invite_friend')}
           onPressed={() => {
             void textSharer.shareText(refer.referralShareMessage).then(
@@ -123,15 +124,15 @@ ReferPage.goTo = (context: BuildContext): Promise<unknown> => {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F5F6' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   content: { padding: 20, alignItems: 'flex-start' },
   center: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  error: { fontFamily: FONT_FAMILY, fontSize: 16, color: '#333333', textAlign: 'center' },
+  error: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text, textAlign: 'center' },
   label: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,
     fontWeight: '600',
-    color: '#333333',
+    color: Colors.text,
     marginTop: 16,
     marginBottom: 8,
     alignSelf: 'stretch',

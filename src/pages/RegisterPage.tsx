@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../config/colors';
 import { BuildContext, useBuildContext } from '../framework/BuildContext';
 import { KestroAppBar } from '../widgets/KestroAppBar';
 import { KestroWebView } from '../widgets/KestroWebView';
@@ -18,4 +19,4 @@ export function RegisterPage() {
 RegisterPage.goTo = (context: BuildContext): Promise<unknown> =>
   context.navigator.push(<RegisterPage />);
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F2F5F6' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.pageBackground } });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../config/colors';
 import { Settings } from '../config/settings';
 import { BuildContext } from '../framework/BuildContext';
 import { KestroAppBar } from '../widgets/KestroAppBar';
@@ -18,4 +19,4 @@ export function SignUpPage() {
 SignUpPage.goTo = (context: BuildContext): Promise<unknown> =>
   context.navigator.push(<SignUpPage />);
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F2F5F6' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.pageBackground } });

@@ -1,4 +1,4 @@
-import { createTestContext } from '../framework/testing';
+import { createTestContext } from '../../test/support/testContext';
 import { UserNotifier } from '../notifiers/UserNotifier';
 import { TokenData } from '../utils/TokenData';
 import { SplashFlow } from './SplashFlow';

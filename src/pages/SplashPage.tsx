@@ -1,6 +1,7 @@
 import { ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '../config/colors';
 import KestroLogoDark from '../../assets/svg/kestro_pion_kolor_ciemne_tlo.svg';
 import KestroLogoLight from '../../assets/svg/kestro_pion_kolor_jasne_tlo.svg';
 import VeltorLogo from '../../assets/svg/veltor_logo_splash_light.svg';
@@ -9,8 +10,6 @@ import { BrandingType } from '../models/Branding';
 import { BrandingNotifier } from '../notifiers/BrandingNotifier';
 import { SplashFlow } from './SplashFlow';
 
-const DARK_BACKGROUND = '#000424';
-const VELTOR_BACKGROUND = '#F6FBFF';
 const ANIMATION_MS = 2000;
 const SCALE = 0.8;
 
@@ -29,7 +28,10 @@ export function SplashPage() {
   return (
     <View
       testID="splash-page"
-      style={[styles.page, { backgroundColor: veltor ? VELTOR_BACKGROUND : DARK_BACKGROUND }]}
+      style={[
+        styles.page,
+        { backgroundColor: veltor ? Colors.authBackground : Colors.splashBackground },
+      ]}
     >
       {veltor ? (
         <AnimatedLogoVeltor onFinished={onFinished} />

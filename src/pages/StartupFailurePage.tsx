@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../config/colors';
 import { FONT_FAMILY } from '../config/theme';
 import { chooseLanguage, createTranslations } from '../config/translations';
 import { deviceLanguages } from '../platform/localization/deviceLanguages';
@@ -25,20 +26,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,
-    backgroundColor: '#F2F5F6',
+    backgroundColor: Colors.pageBackground,
   },
   message: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,
-    color: '#333333',
+    color: Colors.text,
     textAlign: 'center',
     marginBottom: 24,
   },
   button: {
-    backgroundColor: '#E41F25',
+    backgroundColor: Colors.action,
     borderRadius: 8,
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 16, color: '#FFFFFF' },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.onColor },
 });

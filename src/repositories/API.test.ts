@@ -1,4 +1,4 @@
-import { createTestContext } from '../framework/testing';
+import { createTestContext } from '../../test/support/testContext';
 import { BrandingType } from '../models/Branding';
 import { Order } from '../models/Order';
 import { BrandingNotifier } from '../notifiers/BrandingNotifier';

@@ -1,9 +1,9 @@
 import { JsonFormatError } from '../framework/json';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import type { Route, RouteContext } from '../../devserver/routes';
+import type { Route, RouteContext } from '../../devserver/routeTypes';
 import { setSwitch, clearSwitches } from '../../devserver/testClient';
 import { FakeClock, setClock, systemClock } from '../framework/Clock';
-import { createTestContext } from '../framework/testing';
+import { createTestContext } from '../../test/support/testContext';
 import { BrandingNotifier, BrandingType } from '../notifiers/BrandingNotifier';
 import { UserNotifier } from '../notifiers/UserNotifier';
 import { AppConfig } from '../utils/AppConfig';
@@ -27,7 +27,7 @@ import {
   type HttpResponse,
 } from './HttpClient';
 import { NoInternetConnection } from './NoInternetConnection';
-import { installNodeFetchForTests, nodeFetch } from './nodeFetchForTests';
+import { installNodeFetchForTests, nodeFetch } from '../../test/support/nodeFetch';
 import { TimeoutException } from './TimeoutException';
 import { userAgentPlatform } from './userAgentPlatform';
 

@@ -1,11 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderApp, settle } from '../../test/renderApp';
+import { renderApp, settle } from '../../test/support/renderApp';
+import { Colors } from '../config/colors';
 import { SnackBarMessenger } from '../framework/SnackBarMessenger';
 import { AutopayProvider } from '../pages/autopay/AutopayProvider';
 import { PortNameServer, ReceivePort } from '../platform/downloader/PortNameServer';
 import type { FakeFileOpener } from '../platform/fileOpener/FakeFileOpener';
-import { KestroSnackBar, SNACK_BAR_RED } from '../widgets/KestroSnackBar';
+import { KestroSnackBar } from '../widgets/KestroSnackBar';
 import { DOWNLOADER_PORT_NAME, downloadCallback } from './DownloaderIsolateWrapper';
 
 jest.mock('../platform/localization/deviceLanguages', () => ({ deviceLanguages: () => ['en'] }));
@@ -32,7 +33,7 @@ async function announce(reports: Report[], paths: Record<string, string> = { a: 
   }
   const shown = show.mock.calls.map(([request]) => {
     const bar = request as KestroSnackBar;
-    return `${bar.message} ${bar.backgroundColor === SNACK_BAR_RED ? 'red' : 'green'}`;
+    return `${bar.message} ${bar.backgroundColor === Colors.error ? 'red' : 'green'}`;
   });
   show.mockRestore();
   return shown;

@@ -1,5 +1,5 @@
 import type { Location } from '../models/greenway/Location';
-import { testLocation } from '../repositories/greenway/testLocations';
+import { testLocation } from '../../test/support/chargingLocations';
 import { setBoxStoreForTests, type Box } from '../platform/boxes/BoxStore';
 import { MemoryBoxStore } from '../platform/boxes/MemoryBoxStore';
 import { MemoryPreferenceStore } from '../platform/preferences/MemoryPreferenceStore';

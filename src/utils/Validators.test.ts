@@ -1,4 +1,4 @@
-import { createTestContext } from '../framework/testing';
+import { createTestContext } from '../../test/support/testContext';
 
 import { Validators } from './Validators';
 

@@ -1,6 +1,7 @@
 import { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../config/colors';
 import { useSelect } from '../framework/holders';
 import { BusyNotifier } from '../notifiers/BusyNotifier';
 
@@ -23,7 +24,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF66',
+    backgroundColor: Colors.busyVeil,
     justifyContent: 'center',
     alignItems: 'center',
   },

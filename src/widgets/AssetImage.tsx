@@ -2,6 +2,7 @@ import { FC } from 'react';
 import { ImageSourcePropType, View } from 'react-native';
 import { SvgProps } from 'react-native-svg';
 
+import { argb } from '../config/colors';
 import FlagCzechia from '../../assets/svg/flag_czechia.svg';
 import FlagPoland from '../../assets/svg/flag_poland.svg';
 import FlagSlovakia from '../../assets/svg/flag_slovakia.svg';
@@ -55,7 +56,6 @@ import KestroPoziomKolorJasneTlo from '../../assets/svg/kestro_poziom_kolor_jasn
 import KestroSygnetKolorJasneTlo from '../../assets/svg/kestro_sygnet_kolor_jasne_tlo.svg';
 import LogoGreenway from '../../assets/svg/logo_greenway.svg';
 import VeltorLogoVerticalLight from '../../assets/svg/veltor_logo_vertical_light.svg';
-import { argb } from '../config/theme';
 
 /**
  * The images that controls take by asset name. The bundler needs static imports, so a new

@@ -1,9 +1,9 @@
 import { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, FONT_FAMILY } from '../config/theme';
+import { Colors } from '../config/colors';
+import { FONT_FAMILY } from '../config/theme';
 import { AssetImage } from './AssetImage';
-import { KitPalette } from './kitPalette';
 
 export interface InfoBoxProps {
   text?: string;
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: argb(KitPalette.separator),
+    backgroundColor: Colors.separator,
     borderRadius: 8,
     padding: 16,
   },
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '400',
     lineHeight: 20,
-    color: argb(KitPalette.text),
+    color: Colors.text,
   },
 });

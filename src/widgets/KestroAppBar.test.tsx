@@ -5,7 +5,7 @@ import { Navigator, NavigatorHost } from '../framework/Navigator';
 import { KestroAppBar } from './KestroAppBar';
 import { RightIconButton } from './RightIconButton';
 import { RightTextButton } from './RightTextButton';
-import { renderControl } from './testing';
+import { renderControl } from '../../test/support/renderControl';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 

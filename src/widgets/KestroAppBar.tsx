@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, FONT_FAMILY } from '../config/theme';
+import { Colors } from '../config/colors';
+import { FONT_FAMILY } from '../config/theme';
 import { useNavigator } from '../framework/Navigator';
 import { AppBarBackButton } from './AppBarBackButton';
-import { KitPalette } from './kitPalette';
 import { RightAction } from './RightAction';
 
 const BAR_HEIGHT = 68;
@@ -58,13 +58,13 @@ KestroAppBar.preferredHeight = BAR_HEIGHT;
 
 const styles = StyleSheet.create({
   defaultDecoration: {
-    backgroundColor: argb(KitPalette.white),
+    backgroundColor: Colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: argb(KitPalette.separator),
+    borderBottomColor: Colors.separator,
   },
   bar: { flex: 1 },
   titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: FONT_FAMILY, fontSize: 20, lineHeight: 24, color: argb(KitPalette.text) },
+  title: { fontFamily: FONT_FAMILY, fontSize: 20, lineHeight: 24, color: Colors.text },
   row: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   spacer: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppColors, Colors } from '../config/colors';
 import { FONT_FAMILY } from '../config/theme';
 import { useBuildContext } from '../framework/BuildContext';
 import { useRead, useSelect } from '../framework/holders';
@@ -12,8 +13,6 @@ import { AssetImage } from './AssetImage';
 import { DemoBottomSheet } from './dialogs/DemoBottomSheet';
 import { boxShadow } from './shadow';
 
-const RED = 0xffe41f25;
-const GREY = 0xffa5a5a5;
 const MORE_TAB = 4;
 const FADE_MS = 200;
 
@@ -101,7 +100,7 @@ function NavigationItem({
         name={asset}
         width={56}
         height={56}
-        color={tinted ? (active ? RED : GREY) : undefined}
+        color={tinted ? (active ? AppColors.action : AppColors.disabled) : undefined}
       />
     </Pressable>
   );
@@ -195,7 +194,7 @@ export function DemoBranding() {
             name="assets/svg/icon_chevron_right.svg"
             width={24}
             height={24}
-            color={0xffffffff}
+            color={AppColors.onColor}
           />
         </View>
       </Pressable>
@@ -205,13 +204,13 @@ export function DemoBranding() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
-    boxShadow: boxShadow(0x280e5b97, 0, 24),
+    backgroundColor: Colors.surface,
+    boxShadow: boxShadow(AppColors.barShadow, 0, 24),
   },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   item: { width: 56, height: 56, borderRadius: 28 },
   marker: { position: 'absolute', top: 0, left: 0, width: 56, height: 36 },
-  line: { height: 1, backgroundColor: '#E3ECF3' },
+  line: { height: 1, backgroundColor: Colors.separator },
   veltorRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -220,17 +219,17 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 8,
   },
-  forUsers: { fontFamily: FONT_FAMILY, fontSize: 12, color: '#454545' },
-  demo: { backgroundColor: '#333333' },
+  forUsers: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.textSecondary },
+  demo: { backgroundColor: Colors.text },
   demoButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#333333',
+    backgroundColor: Colors.text,
     paddingHorizontal: 16,
     minHeight: 40,
   },
-  demoTitle: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
+  demoTitle: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: Colors.onColor },
   demoEnd: { flexDirection: 'row', alignItems: 'center' },
-  demoText: { fontFamily: FONT_FAMILY, fontSize: 14, color: '#FFFFFF' },
+  demoText: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.onColor },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { KestroButton, KestroButtonProps } from './KestroButton';
-import { renderControl } from './testing';
+import { renderControl } from '../../test/support/renderControl';
 
 const RED = 0xffe41f25;
 

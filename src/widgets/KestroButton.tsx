@@ -1,9 +1,8 @@
 import { DimensionValue, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../config/theme';
+import { AppColors, argb, withAlpha } from '../config/colors';
 import { AssetImage } from './AssetImage';
 import { AutoSizeText } from './AutoSizeText';
-import { KitPalette, withAlpha } from './kitPalette';
 import { boxShadow } from './shadow';
 
 export type ButtonAlignment = 'left' | 'center' | 'right';
@@ -37,19 +36,19 @@ export function KestroButton({
   alignment = 'center',
   onPressed,
   noShadow = false,
-  color = KitPalette.red,
+  color = AppColors.action,
   textColor,
   fillColor,
   testID,
 }: KestroButtonProps) {
   const enabled = onPressed !== undefined;
   const background = !enabled
-    ? KitPalette.disabled
+    ? AppColors.disabled
     : outlined
-      ? (fillColor ?? KitPalette.white)
+      ? (fillColor ?? AppColors.surface)
       : color;
-  const label = textColor ?? (outlined ? color : KitPalette.white);
-  const splash = outlined ? withAlpha(color, 0x33) : withAlpha(KitPalette.white, 0x33);
+  const label = textColor ?? (outlined ? color : AppColors.surface);
+  const splash = outlined ? withAlpha(color, 0x33) : withAlpha(AppColors.surface, 0x33);
   return (
     <Pressable
       testID={testID}

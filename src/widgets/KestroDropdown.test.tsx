@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DropdownListItem } from './DropdownListItem';
 import { KestroDropdown } from './KestroDropdown';
-import { renderControl } from './testing';
+import { renderControl } from '../../test/support/renderControl';
 
 const cars = [new DropdownListItem(1, 'WX 1234'), new DropdownListItem(2, 'KR 777')];
 

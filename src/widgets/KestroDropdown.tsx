@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { argb, FONT_FAMILY } from '../config/theme';
+import { AppColors, Colors } from '../config/colors';
+import { FONT_FAMILY } from '../config/theme';
 import { AssetImage } from './AssetImage';
 import { DropdownListItem } from './DropdownListItem';
-import { KitPalette } from './kitPalette';
 import { boxShadow } from './shadow';
 
 export interface KestroDropdownProps {
@@ -110,21 +110,21 @@ export function KestroDropdown({ items, onChanged, value, testID }: KestroDropdo
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: argb(KitPalette.white),
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: argb(KitPalette.lightBorder),
+    borderColor: Colors.border,
     borderRadius: 4,
-    boxShadow: boxShadow(KitPalette.boxShadow, 2, 16),
+    boxShadow: boxShadow(AppColors.boxShadow, 2, 16),
     paddingHorizontal: 12,
   },
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   selected: { flex: 1 },
-  entry: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 20, color: argb(KitPalette.text) },
+  entry: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 20, color: Colors.text },
   menu: {
     position: 'absolute',
-    backgroundColor: argb(KitPalette.white),
+    backgroundColor: Colors.surface,
     borderRadius: 4,
-    boxShadow: boxShadow(KitPalette.boxShadow, 2, 16),
+    boxShadow: boxShadow(AppColors.boxShadow, 2, 16),
     overflow: 'hidden',
   },
   unmeasured: { opacity: 0 },

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { KestroIconButton } from './KestroIconButton';
-import { renderControl } from './testing';
+import { renderControl } from '../../test/support/renderControl';
 
 const SHADOW = { color: 0x1e0d3a5c, offsetY: 2, blur: 16 };
 

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../config/theme';
+import { Colors } from '../config/colors';
 import { AssetImage } from './AssetImage';
-import { KitPalette } from './kitPalette';
 import { RedDot } from './RedDot';
 import { boxShadow } from './shadow';
 
@@ -73,8 +72,8 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: 4,
     borderWidth: BORDER,
-    borderColor: argb(KitPalette.lightBorder),
-    backgroundColor: argb(KitPalette.white),
+    borderColor: Colors.border,
+    backgroundColor: Colors.surface,
     overflow: 'visible',
   },
 });

@@ -1,9 +1,8 @@
 import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../config/theme';
+import { AppColors, Colors, withAlpha } from '../config/colors';
 import { AssetImage } from './AssetImage';
-import { KitPalette, withAlpha } from './kitPalette';
 import { boxShadow } from './shadow';
 
 const MARK = 'assets/svg/kestro_sygnet_kolor_jasne_tlo.svg';
@@ -48,8 +47,8 @@ const styles = StyleSheet.create({
     height: 88,
     borderRadius: 44,
     padding: 18,
-    backgroundColor: argb(KitPalette.white),
-    boxShadow: boxShadow(withAlpha(KitPalette.blue, 0x14), 12, 34),
+    backgroundColor: Colors.surface,
+    boxShadow: boxShadow(withAlpha(AppColors.brand, 0x14), 12, 34),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -59,8 +58,8 @@ const styles = StyleSheet.create({
     borderRadius: 34,
     padding: 4,
     marginVertical: 14,
-    backgroundColor: argb(KitPalette.white),
-    boxShadow: boxShadow(withAlpha(KitPalette.blue, 0x3d), 8, 31),
+    backgroundColor: Colors.surface,
+    boxShadow: boxShadow(withAlpha(AppColors.brand, 0x3d), 8, 31),
     alignItems: 'center',
     justifyContent: 'center',
   },

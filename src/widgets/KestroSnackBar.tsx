@@ -2,13 +2,11 @@ import { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '../config/colors';
 import { FONT_FAMILY } from '../config/theme';
 import { BuildContext } from '../framework/BuildContext';
 import { useSnackBarControls } from '../framework/SnackBarHost';
 import { DEFAULT_SNACK_BAR_MS, SnackBarRequest } from '../framework/SnackBarMessenger';
-
-export const SNACK_BAR_GREEN = '#15847F';
-export const SNACK_BAR_RED = '#E41F25';
 
 export interface KestroSnackBarOptions {
   actionName?: string;
@@ -29,7 +27,7 @@ export class KestroSnackBar implements SnackBarRequest {
   constructor(context: BuildContext, message: string, options: KestroSnackBarOptions = {}) {
     this.duration = options.duration ?? DEFAULT_SNACK_BAR_MS;
     this.message = message;
-    this.backgroundColor = options.backgroundColor ?? SNACK_BAR_GREEN;
+    this.backgroundColor = options.backgroundColor ?? Colors.info;
     this.onPressed = options.onPressed;
     this.actionLabel = options.onPressed
       ? (options.actionName ?? context.translate('refresh'))
@@ -46,7 +44,7 @@ export class KestroSnackBar implements SnackBarRequest {
       actionName: options.actionName,
       duration: options.duration,
       onPressed: options.action,
-      backgroundColor: SNACK_BAR_RED,
+      backgroundColor: Colors.error,
     });
   }
 
@@ -112,11 +110,11 @@ const styles = StyleSheet.create({
   },
   message: {
     flex: 1,
-    color: '#FFFFFF',
+    color: Colors.onColor,
     fontSize: 14,
     fontWeight: '400',
     fontFamily: FONT_FAMILY,
   },
   action: { marginLeft: 12, paddingVertical: 4, paddingHorizontal: 8 },
-  actionText: { color: '#FFFFFF', fontSize: 14, fontFamily: FONT_FAMILY, fontWeight: '600' },
+  actionText: { color: Colors.onColor, fontSize: 14, fontFamily: FONT_FAMILY, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { KestroSwitch } from './KestroSwitch';
-import { renderControl } from './testing';
+import { renderControl } from '../../test/support/renderControl';
 
 describe('KestroSwitch', () => {
   test.each([

@@ -1,10 +1,10 @@
 import { Insets, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, FONT_FAMILY } from '../config/theme';
+import { AppColors, argb, Colors, withAlpha } from '../config/colors';
+import { FONT_FAMILY } from '../config/theme';
 import { AssetImage } from './AssetImage';
 import { paddingOf } from './insets';
-import { KitPalette, withAlpha } from './kitPalette';
 
 export interface KestroSwitchProps {
   text: string;
@@ -18,10 +18,7 @@ export interface KestroSwitchProps {
   testID?: string;
 }
 
-const ON = argb(KitPalette.blue);
-const ON_TRACK = argb(withAlpha(KitPalette.blue, 0x80));
-const OFF_THUMB = argb(KitPalette.disabled);
-const OFF_TRACK = argb(KitPalette.lightBorder);
+const ON_TRACK = argb(withAlpha(AppColors.brand, 0x80));
 
 /** A white row with a label and a switch; the switch moves only when its owner says so. */
 export function KestroSwitch({
@@ -52,10 +49,10 @@ export function KestroSwitch({
         <Switch
           value={value}
           onValueChange={toggle}
-          thumbColor={value ? ON : OFF_THUMB}
-          trackColor={{ false: OFF_TRACK, true: ON_TRACK }}
+          thumbColor={value ? Colors.brand : Colors.disabled}
+          trackColor={{ false: Colors.border, true: ON_TRACK }}
           // The web switch takes the thumb colour of "on" separately.
-          {...{ activeThumbColor: ON }}
+          {...{ activeThumbColor: Colors.brand }}
         />
       </View>
     </Pressable>
@@ -63,7 +60,7 @@ export function KestroSwitch({
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: argb(KitPalette.white) },
+  row: { backgroundColor: Colors.surface },
   content: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 32, height: 32, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
   label: {
@@ -71,6 +68,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     fontSize: 16,
     lineHeight: 20,
-    color: argb(KitPalette.text),
+    color: Colors.text,
   },
 });

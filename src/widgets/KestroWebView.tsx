@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../config/colors';
 import { EmbeddedWebView } from '../platform/webView/EmbeddedWebView';
-
-export const SPINNER_BLUE = '#0E5B98';
 
 /** A web page inside a page of the caller's; every navigation is followed. */
 export function KestroWebView({ url }: { url: string }) {
@@ -28,7 +27,7 @@ function LoadingWebView({ url }: { url: string }) {
       />
       {loading ? (
         <View testID="web-view-spinner" style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size={50} color={SPINNER_BLUE} />
+          <ActivityIndicator size={50} color={Colors.brand} />
         </View>
       ) : null}
     </>

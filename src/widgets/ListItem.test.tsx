@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { InfoBox } from './InfoBox';
 import { ListItem } from './ListItem';
 import { ListItemSkeleton } from './ListItemSkeleton';
-import { renderControl } from './testing';
+import { renderControl } from '../../test/support/renderControl';
 
 const CHEVRON = 'assets/svg/icon_chevron_right.svg';
 
@@ -41,7 +41,7 @@ describe('ListItem', () => {
     expect(screen.getByTestId('card')).toHaveStyle({
       borderRadius: 8,
       borderWidth: 1,
-      borderColor: '#DFE1E1FF',
+      borderColor: '#DFE1E1',
       overflow: 'hidden',
     });
   });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, FONT_FAMILY } from '../config/theme';
+import { Colors } from '../config/colors';
+import { FONT_FAMILY } from '../config/theme';
 import { AssetImage } from './AssetImage';
-import { KitPalette } from './kitPalette';
 import { ListItemSkeleton } from './ListItemSkeleton';
 
 export interface ListItemProps {
@@ -52,6 +52,6 @@ const PADDING = { left: 12, top: 24, bottom: 24, right: 0 };
 const styles = StyleSheet.create({
   icon: { width: 40, height: 40, marginRight: 7 },
   texts: { flex: 1, marginRight: 12 },
-  title: { fontFamily: FONT_FAMILY, fontSize: 14, lineHeight: 20, color: argb(KitPalette.text) },
+  title: { fontFamily: FONT_FAMILY, fontSize: 14, lineHeight: 20, color: Colors.text },
   subtitle: { fontWeight: '300' },
 });

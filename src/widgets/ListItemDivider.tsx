@@ -1,8 +1,7 @@
 import { Insets, View } from 'react-native';
 
-import { argb } from '../config/theme';
+import { argb, Colors } from '../config/colors';
 import { marginOf } from './insets';
-import { KitPalette } from './kitPalette';
 
 export interface ListItemDividerProps {
   /** The line's colour. */
@@ -18,7 +17,7 @@ export function ListItemDivider({ color, margin }: ListItemDividerProps) {
       style={[
         marginOf(margin),
         {
-          backgroundColor: argb(KitPalette.white),
+          backgroundColor: Colors.surface,
           borderBottomWidth: 1,
           borderBottomColor: argb(color),
         },

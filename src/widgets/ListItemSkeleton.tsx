@@ -2,9 +2,8 @@ import { ReactNode } from 'react';
 import { Insets, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../config/theme';
+import { AppColors, argb, Colors, withAlpha } from '../config/colors';
 import { paddingOf } from './insets';
-import { KitPalette, withAlpha } from './kitPalette';
 
 export interface ListItemSkeletonProps {
   /** Without it the row does not react. */
@@ -17,8 +16,7 @@ export interface ListItemSkeletonProps {
   testID?: string;
 }
 
-const CARD_BORDER = 0xffdfe1e1;
-const RIPPLE = argb(withAlpha(KitPalette.text, 0x1f));
+const RIPPLE = argb(withAlpha(AppColors.text, 0x1f));
 
 /** The frame of every list row. */
 export function ListItemSkeleton({
@@ -56,15 +54,15 @@ export function ListItemSkeleton({
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: argb(KitPalette.white) },
+  surface: { backgroundColor: Colors.surface },
   // The ripple stays inside the rounded shape.
   bordered: {
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: argb(CARD_BORDER),
+    borderColor: Colors.cardBorder,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: argb(0xfff5f5f5) },
+  pressed: { backgroundColor: Colors.pressed },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
 });

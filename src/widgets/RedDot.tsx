@@ -1,7 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-
-import { argb } from '../config/theme';
-import { KitPalette } from './kitPalette';
+import { Colors } from '../config/colors';
 
 /** The 9-px red dot that marks a button; place it in a box it sits at the top right of. */
 export function RedDot() {
@@ -16,6 +14,6 @@ const styles = StyleSheet.create({
     width: 9,
     height: 9,
     borderRadius: 4.5,
-    backgroundColor: argb(KitPalette.red),
+    backgroundColor: Colors.action,
   },
 });

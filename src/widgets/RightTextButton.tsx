@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, FONT_FAMILY } from '../config/theme';
-import { KitPalette } from './kitPalette';
+import { Colors } from '../config/colors';
+import { FONT_FAMILY } from '../config/theme';
 
 export interface RightTextButtonProps {
   text: string;
@@ -23,5 +23,5 @@ export function RightTextButton({ text, onPressed, testID }: RightTextButtonProp
 const styles = StyleSheet.create({
   box: { justifyContent: 'center' },
   button: { minHeight: 44, paddingHorizontal: 16, borderRadius: 22, justifyContent: 'center' },
-  text: { fontFamily: FONT_FAMILY, fontSize: 12, lineHeight: 20, color: argb(KitPalette.blue) },
+  text: { fontFamily: FONT_FAMILY, fontSize: 12, lineHeight: 20, color: Colors.brand },
 });

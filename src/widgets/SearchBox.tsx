@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Colors } from '../config/colors';
 import { FONT_FAMILY } from '../config/theme';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
 import { useBuildContext } from '../framework/BuildContext';
@@ -74,9 +75,9 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: Colors.border,
     borderRadius: 8,
     minHeight: 48,
   },
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontFamily: FONT_FAMILY,
     fontSize: 16,
-    color: '#333333',
+    color: Colors.text,
   },
   clear: { padding: 12 },
 });

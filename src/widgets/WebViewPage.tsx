@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../config/colors';
 import { EmbeddedWebView } from '../platform/webView/EmbeddedWebView';
 import { KestroAppBar } from './KestroAppBar';
-import { SPINNER_BLUE } from './KestroWebView';
 
 /** A whole page: the top bar with back button and title over a web page. */
 export function WebViewPage({ title, url }: { title: string; url: string }) {
@@ -21,7 +21,7 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
         />
         {loading ? (
           <View testID="web-view-spinner" style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator size={50} color={SPINNER_BLUE} />
+            <ActivityIndicator size={50} color={Colors.brand} />
           </View>
         ) : null}
       </View>
@@ -30,7 +30,7 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F5F6' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   body: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
 });

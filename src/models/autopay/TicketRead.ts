@@ -25,10 +25,10 @@ export enum TicketSimpleStatus {
 const VALIDITY_MICROSECONDS = 172_800 * 1_000_000;
 
 const STATUS_VIEWS: Readonly<Record<TicketSimpleStatus, { key: string; color: string }>> = {
-  [TicketSimpleStatus.preview]: { key: '', color: Colors.darkGrey },
-  [TicketSimpleStatus.active]: { key: 'autopay.status_active', color: Colors.green },
-  [TicketSimpleStatus.inactive]: { key: 'autopay.status_inactive', color: Colors.grey },
-  [TicketSimpleStatus.returned]: { key: 'autopay.status_returned', color: Colors.red },
+  [TicketSimpleStatus.preview]: { key: '', color: Colors.statusNone },
+  [TicketSimpleStatus.active]: { key: 'autopay.status_active', color: Colors.statusPositive },
+  [TicketSimpleStatus.inactive]: { key: 'autopay.status_inactive', color: Colors.statusNeutral },
+  [TicketSimpleStatus.returned]: { key: 'autopay.status_returned', color: Colors.statusNegative },
 };
 
 export interface TicketReadFields {

@@ -3,6 +3,7 @@ import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { Colors } from '../../config/colors';
 import KestroLogo from '../../../assets/svg/kestro_poziom_kolor_jasne_tlo.svg';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { PageKey } from '../../framework/Navigator';
@@ -12,7 +13,6 @@ import { LoginForm } from './LoginForm';
 
 const AUTH_ANIMATION = require('../../../assets/lottie/auth_animation.json') as object;
 
-const BACKGROUND = '#F6FBFF';
 const FADE_SHARE = 0.118;
 
 /** The login page: the logo over a looping animation, and the telephone form. */
@@ -62,7 +62,7 @@ export function AuthorizationPage({ scaffoldKey }: { scaffoldKey: PageKey<BuildC
         pointerEvents="none"
         style={[
           StyleSheet.absoluteFill,
-          { backgroundColor: BACKGROUND, opacity: Animated.multiply(blur, 0.8) },
+          { backgroundColor: Colors.authBackground, opacity: Animated.multiply(blur, 0.8) },
           Platform.OS === 'web' ? ({ backdropFilter: 'blur(5px)' } as object) : null,
         ]}
       />
@@ -87,12 +87,12 @@ function SideFades({ width, height }: { width: number; height: number }) {
     <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
       <Defs>
         <LinearGradient id="fadeLeft" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={BACKGROUND} stopOpacity="1" />
-          <Stop offset="1" stopColor={BACKGROUND} stopOpacity="0" />
+          <Stop offset="0" stopColor={Colors.authBackground} stopOpacity="1" />
+          <Stop offset="1" stopColor={Colors.authBackground} stopOpacity="0" />
         </LinearGradient>
         <LinearGradient id="fadeRight" x1="1" y1="0" x2="0" y2="0">
-          <Stop offset="0" stopColor={BACKGROUND} stopOpacity="1" />
-          <Stop offset="1" stopColor={BACKGROUND} stopOpacity="0" />
+          <Stop offset="0" stopColor={Colors.authBackground} stopOpacity="1" />
+          <Stop offset="1" stopColor={Colors.authBackground} stopOpacity="0" />
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={fade} height={height} fill="url(#fadeLeft)" />
@@ -110,7 +110,7 @@ AuthorizationPage.resetTo = (context: BuildContext): Promise<unknown> => {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
+  page: { flex: 1, backgroundColor: Colors.authBackground },
   animationBox: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
   logo: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: 16 },
   column: { flex: 1 },

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { useBuildContext } from '../../framework/BuildContext';
 import { clipboard } from '../../platform/clipboard/Clipboard';
@@ -8,7 +9,6 @@ import { AlertDialogFrame, dialogTextStyles } from '../../widgets/dialogs/AlertD
 import { DialogActionButton } from '../../widgets/dialogs/DialogActionButton';
 
 const CODE_LENGTH = 4;
-const CODE_GREEN = '#43A047';
 
 /** Four cells for the SMS code; the fourth digit hands the code on. */
 export function EnterSmsCodeDialog({
@@ -117,12 +117,12 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#0E5B9878',
+    borderColor: Colors.fieldBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
   },
-  cellActive: { borderColor: '#0E5B98', borderWidth: 2 },
-  digit: { fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: '700', color: CODE_GREEN },
+  cellActive: { borderColor: Colors.brand, borderWidth: 2 },
+  digit: { fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: '700', color: Colors.codeAccepted },
   hiddenInput: { position: 'absolute', width: '100%', height: '100%', opacity: 0.01 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { PageKey } from '../../framework/Navigator';
@@ -197,7 +198,7 @@ IsYourPhoneNumberDialog.show = (
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 12 },
-  number: { fontFamily: FONT_FAMILY, fontSize: 30, color: '#0E5B98', textAlign: 'center' },
+  number: { fontFamily: FONT_FAMILY, fontSize: 30, color: Colors.brand, textAlign: 'center' },
   bold: { fontWeight: '700' },
   light: { fontSize: 14, fontWeight: '300' },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, settle, step } from '../../../test/renderApp';
+import { renderApp, settle, step } from '../../../test/support/renderApp';
 import { StorageProvider } from '../../utils/StorageProvider';
 import { AuthorizationPage } from './AuthorizationPage';
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { afterFrame } from '../../framework/afterFrame';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
@@ -22,10 +23,6 @@ import { RegisterPage } from '../RegisterPage';
 import { IsYourPhoneNumberDialog } from './IsYourPhoneNumberDialog';
 import { PhoneNumber } from './PhoneNumber';
 import { PHONE_CODES, SelectPhoneCode } from './SelectPhoneCode';
-
-const RED = 0xffe41f25;
-const BLUE = 0xff0e5b98;
-const PAGE_BACKGROUND = 0xfff6fbff;
 
 /** The consent check box; its value lives only in the form. */
 export function DataProcessingAcceptation() {
@@ -76,21 +73,21 @@ export function LoginForm({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
         <KestroButton
           testID="login-button"
           text={context.translate('login')}
-          color={RED}
+          color={AppColors.action}
           onPressed={login}
         />
         <KestroButton
           outlined
           noShadow
-          color={RED}
-          fillColor={PAGE_BACKGROUND}
+          color={AppColors.action}
+          fillColor={AppColors.authBackground}
           text={context.translate('dont_have_account')}
           onPressed={() => void RegisterPage.goTo(context)}
         />
         <KestroButton
           noShadow
-          color={0x00000000}
-          textColor={BLUE}
+          color={AppColors.transparent}
+          textColor={AppColors.brand}
           testID="view-demo-button"
           text={context.translate('view_demo')}
           onPressed={() => void LoginForm.loginDemo(context)}
@@ -126,8 +123,8 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,
-    color: '#333333',
-    textShadowColor: '#FFFFFF',
+    color: Colors.text,
+    textShadowColor: Colors.onColor,
     textShadowRadius: 8,
   },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, Colors } from '../../config/colors';
 import { Strings } from '../../config/Strings';
 import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
@@ -8,6 +9,7 @@ import { PhoneCode } from '../../models/PhoneCode';
 import { AssetImage } from '../../widgets/AssetImage';
 import { BottomSheetContainer } from '../../widgets/dialogs/BottomSheetContainer';
 import { ListItemDivider } from '../../widgets/ListItemDivider';
+import { boxShadow } from '../../widgets/shadow';
 
 /** The dial codes offered at login; the first is preset. */
 export const PHONE_CODES: readonly PhoneCode[] = [
@@ -15,8 +17,6 @@ export const PHONE_CODES: readonly PhoneCode[] = [
   new PhoneCode('+420', 'assets/svg/flag_czechia.svg', 'cz'),
   new PhoneCode('+421', 'assets/svg/flag_slovakia.svg', 'sk'),
 ];
-
-const DIVIDER = 0xffe3ecf3;
 
 /** The dial-code box beside the telephone field; a tap opens the list. */
 export function SelectPhoneCode({ onSelected }: { onSelected: (code: PhoneCode) => void }) {
@@ -70,7 +70,7 @@ export function PhoneCodesListBottomSheet({
       content={
         <>
           <Text style={styles.sheetTitle}>{context.translate('select_phone_code')}</Text>
-          <ListItemDivider color={DIVIDER} />
+          <ListItemDivider color={AppColors.separator} />
           <PhoneCodesList
             onSelected={onSelected}
             phoneCodes={phoneCodes}
@@ -94,7 +94,7 @@ PhoneCodesListBottomSheet.show = (
       phoneCodes={phoneCodes}
       selectedCode={selectedCode}
     />,
-    { barrierColor: 'rgba(0, 0, 0, 0.5)' },
+    { barrierColor: Colors.sheetBarrier },
   );
 
 export function PhoneCodesList({
@@ -110,7 +110,7 @@ export function PhoneCodesList({
     <View>
       {phoneCodes.map((code, index) => (
         <Fragment key={code.dialCode}>
-          {index > 0 ? <ListItemDivider color={DIVIDER} /> : null}
+          {index > 0 ? <ListItemDivider color={AppColors.separator} /> : null}
           <PhoneCodeListItem
             phoneCode={code}
             isSelected={code.dialCode === selectedCode.dialCode}
@@ -162,27 +162,27 @@ const styles = StyleSheet.create({
     width: 124,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: '#0E5B9878',
+    borderColor: Colors.fieldBorder,
     borderTopLeftRadius: 4,
     borderBottomLeftRadius: 4,
     paddingLeft: 12,
     paddingVertical: 12,
     gap: 6,
-    boxShadow: '0px 2px 16px rgba(14, 91, 152, 0.12)',
+    boxShadow: boxShadow(AppColors.fieldShadow, 2, 16),
   },
-  dialCode: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, color: '#A5A5A5' },
-  joint: { position: 'absolute', right: 0, top: 0, width: 1, backgroundColor: '#FFFFFF' },
+  dialCode: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.disabled },
+  joint: { position: 'absolute', right: 0, top: 0, width: 1, backgroundColor: Colors.surface },
   sheetTitle: {
     fontFamily: FONT_FAMILY,
     fontSize: 18,
     fontWeight: '600',
-    color: '#333333',
+    color: Colors.text,
     marginVertical: 12,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 12 },
-  rowText: { fontFamily: FONT_FAMILY, fontSize: 16, color: '#333333' },
+  rowText: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
   rowDialCode: { flex: 1 },
   rowCountry: { flex: 4 },
   tickPlace: { width: 24, height: 24 },

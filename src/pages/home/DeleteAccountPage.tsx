@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../config/colors';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { StorageProvider } from '../../utils/StorageProvider';
 import { KestroAppBar } from '../../widgets/KestroAppBar';
-import { SPINNER_BLUE } from '../../widgets/KestroWebView';
 import { WebViewPage } from '../../widgets/WebViewPage';
 
 /** The back end's account-deletion page, at the address the driver's settings gave. */
@@ -30,7 +30,7 @@ export function DeleteAccountPage() {
     <View testID="delete-account-page" style={styles.page}>
       <KestroAppBar showBack title={title} />
       <View style={styles.body}>
-        <ActivityIndicator testID="delete-account-spinner" size={50} color={SPINNER_BLUE} />
+        <ActivityIndicator testID="delete-account-spinner" size={50} color={Colors.brand} />
       </View>
     </View>
   );
@@ -40,6 +40,6 @@ DeleteAccountPage.goTo = (context: BuildContext): Promise<unknown> =>
   context.navigator.push(<DeleteAccountPage />);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F5F6' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, step } from '../../../test/renderApp';
+import { renderApp, step } from '../../../test/support/renderApp';
 import type { BuildContext } from '../../framework/BuildContext';
 import { MapItem } from '../../models/MapItem';
 import { Popup } from '../../models/Popup';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, settle, step } from '../../../test/renderApp';
+import { renderApp, settle, step } from '../../../test/support/renderApp';
 import { openBetterSqliteConnection } from '../../database/BetterSqliteConnection';
 import { KestroDatabase } from '../../database/KestroDatabase';
 import { BrandingNotifier, BrandingType } from '../../notifiers/BrandingNotifier';

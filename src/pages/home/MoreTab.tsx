@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { PageKey } from '../../framework/Navigator';
@@ -22,11 +23,8 @@ import { SignUpPage } from '../SignUpPage';
 import { DeleteAccountPage } from './DeleteAccountPage';
 import { HelpPage } from './HelpPage';
 
-const DIVIDER = 0xffe3ecf3;
-const RED = 0xffe41f25;
-
 function Divider() {
-  return <ListItemDivider color={DIVIDER} />;
+  return <ListItemDivider color={AppColors.separator} />;
 }
 
 function Gap() {
@@ -191,7 +189,7 @@ function BottomButtons() {
     return (
       <KestroButton
         testID="logout-button"
-        color={RED}
+        color={AppColors.action}
         text={context.translate('logout')}
         onPressed={() => void BottomButtons.logOutPressed(context)}
       />
@@ -202,13 +200,13 @@ function BottomButtons() {
       <KestroButton
         testID="check-out-offer-button"
         outlined
-        color={RED}
+        color={AppColors.action}
         text={context.translate('check_out_offer')}
         onPressed={() => void SignUpPage.goTo(context)}
       />
       <KestroButton
         testID="exit-to-login-button"
-        color={RED}
+        color={AppColors.action}
         text={context.translate('exit_to_login_screen')}
         onPressed={() => void BottomButtons.logOutPressed(context)}
       />
@@ -226,14 +224,14 @@ BottomButtons.logOutPressed = async (context: BuildContext): Promise<void> => {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F5F6' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   body: { flex: 1 },
   gap: { height: 24 },
-  veltor: { alignItems: 'center', paddingVertical: 16, backgroundColor: '#FFFFFF' },
+  veltor: { alignItems: 'center', paddingVertical: 16, backgroundColor: Colors.surface },
   veltorText: {
     fontFamily: FONT_FAMILY,
     fontSize: 14,
-    color: '#454545',
+    color: Colors.textSecondary,
     textAlign: 'right',
     marginBottom: 8,
   },

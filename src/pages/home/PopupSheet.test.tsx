@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, step } from '../../../test/renderApp';
+import { renderApp, step } from '../../../test/support/renderApp';
 import { PageKey } from '../../framework/Navigator';
 import { Popup } from '../../models/Popup';
 import { PopupsNotifier } from '../../notifiers/PopupsNotifier';

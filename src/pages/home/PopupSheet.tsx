@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors, Colors } from '../../config/colors';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import type { PageKey } from '../../framework/Navigator';
 import { Popup } from '../../models/Popup';
@@ -11,7 +12,6 @@ import { BottomSheetContainer } from '../../widgets/dialogs/BottomSheetContainer
 import { ReferPage } from '../ReferralPage';
 import { popupLinkAction } from './popupLinks';
 
-const CROSS_BLUE = 0xff0e5b98;
 const TOP_GAP = 24;
 
 /** The first announcement of the back end, as a web page in a sheet. */
@@ -48,7 +48,7 @@ export function PopupSheet({ popup }: { popup: Popup; scaffoldKey: PageKey<Build
                 name="assets/svg/icon_cross.svg"
                 width={48}
                 height={48}
-                color={CROSS_BLUE}
+                color={AppColors.brand}
               />
             </Pressable>
           </View>
@@ -70,7 +70,7 @@ PopupSheet.show = (context: BuildContext, scaffoldKey: PageKey<BuildContext>): v
   if (!popup || !(popup.url || popup.html)) return;
   void context.navigator.showBottomSheet(<PopupSheet popup={popup} scaffoldKey={scaffoldKey} />, {
     isDismissible: false,
-    barrierColor: 'rgba(0, 0, 0, 0.5)',
+    barrierColor: Colors.sheetBarrier,
   });
 };
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { useBuildContext } from '../../framework/BuildContext';
 
@@ -14,6 +15,11 @@ export function TabPlaceholder({ titleKey, testID }: { titleKey: string; testID:
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#F2F5F6' },
-  title: { fontFamily: FONT_FAMILY, fontSize: 18, color: '#333333' },
+  tab: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Colors.pageBackground,
+  },
+  title: { fontFamily: FONT_FAMILY, fontSize: 18, color: Colors.text },
 });

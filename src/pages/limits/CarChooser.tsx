@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { useBuildContext } from '../../framework/BuildContext';
 import { useWatch } from '../../framework/holders';
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 12,
   },
-  plate: { fontFamily: FONT_FAMILY, fontSize: 20, lineHeight: 28, color: '#333333' },
+  plate: { fontFamily: FONT_FAMILY, fontSize: 20, lineHeight: 28, color: Colors.text },
 });

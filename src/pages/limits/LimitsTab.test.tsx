@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleProp, StyleSheet, Text, TextStyle } from 'react-native';
 
-import { renderApp, settle, step } from '../../../test/renderApp';
+import { renderApp, settle, step } from '../../../test/support/renderApp';
 import { openBetterSqliteConnection } from '../../database/BetterSqliteConnection';
 import { KestroDatabase } from '../../database/KestroDatabase';
 import type { BuildContext } from '../../framework/BuildContext';

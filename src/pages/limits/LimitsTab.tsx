@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { afterFrame } from '../../framework/afterFrame';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
@@ -13,7 +14,6 @@ import { ApiHelper } from '../../repositories/ApiHelper';
 import { ScaffoldStateExt } from '../../utils/extensions/ScaffoldStateExt';
 import { KestroLogoShadowed } from '../../widgets/KestroLogoShadowed';
 import { KestroSnackBar } from '../../widgets/KestroSnackBar';
-import { SPINNER_BLUE } from '../../widgets/KestroWebView';
 import { CarChooser } from './CarChooser';
 import { BillingPeriod, LimitsTable, LimitType } from './LimitsTable';
 
@@ -81,7 +81,7 @@ export function LimitsTab({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
         </View>
         {isLoading || limits === null ? (
           <View style={styles.remaining}>
-            <ActivityIndicator testID="limits-spinner" size={50} color={SPINNER_BLUE} />
+            <ActivityIndicator testID="limits-spinner" size={50} color={Colors.brand} />
           </View>
         ) : limits.length === 0 ? (
           <View style={styles.remaining}>
@@ -102,9 +102,9 @@ export function LimitsTab({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#F2F5F6' },
+  tab: { flex: 1, backgroundColor: Colors.pageBackground },
   scroll: { flexGrow: 1, paddingBottom: 24 },
   logo: { alignItems: 'center', paddingTop: 12 },
   remaining: { flex: 1, justifyContent: 'center', alignItems: 'center', minHeight: 120 },
-  text: { fontFamily: FONT_FAMILY, fontSize: 16, color: '#333333' },
+  text: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { useBuildContext } from '../../framework/BuildContext';
 import type { TranslateParams } from '../../framework/BuildContext';
@@ -7,10 +8,6 @@ import { Limit } from '../../models/Limit';
 import { LimitTypeEnum, ServiceConfiguration } from '../../models/ServiceConfiguration';
 import { Price } from '../../utils/extensions/Price';
 import { ListItemDivider } from '../../widgets/ListItemDivider';
-
-const TEXT = '#333333';
-const GREEN = '#15847F';
-const RED = '#E41F25';
 
 type Translate = (key: string, params?: TranslateParams) => string;
 
@@ -21,11 +18,11 @@ export const LimitCells = {
   leftCellValueColor(line: ServiceConfiguration): string {
     switch (line.limitType) {
       case LimitTypeEnum.quantitative:
-        return (line.limitLeft ?? 0) > 0 ? GREEN : RED;
+        return (line.limitLeft ?? 0) > 0 ? Colors.statusPositive : Colors.statusNegative;
       case LimitTypeEnum.quota:
-        return (line.limitMoneyLeft ?? 0) > 0 ? GREEN : RED;
+        return (line.limitMoneyLeft ?? 0) > 0 ? Colors.statusPositive : Colors.statusNegative;
       default:
-        return TEXT;
+        return Colors.text;
     }
   },
 
@@ -66,7 +63,7 @@ export function LimitsTable({ limit }: { limit: Limit }) {
           context.translate('left_column'),
         ]}
       />
-      <ListItemDivider color={0xfff2f5f6} />
+      <ListItemDivider color={AppColors.pageBackground} />
       {limit.serviceConfigurations.map((line, index) => (
         <View key={index}>
           <LimitRow
@@ -78,7 +75,7 @@ export function LimitsTable({ limit }: { limit: Limit }) {
             ]}
             leftColor={LimitCells.leftCellValueColor(line)}
           />
-          <ListItemDivider color={0xfff2f5f6} />
+          <ListItemDivider color={AppColors.pageBackground} />
         </View>
       ))}
     </View>
@@ -89,7 +86,7 @@ function TableHeader({ title }: { title: string }) {
   return (
     <>
       <Text style={[styles.text, styles.header]}>{title}</Text>
-      <ListItemDivider color={0xffe3ecf3} />
+      <ListItemDivider color={AppColors.separator} />
     </>
   );
 }
@@ -97,7 +94,7 @@ function TableHeader({ title }: { title: string }) {
 /** Three columns of equal width: to the start, centred, to the end. */
 function LimitRow({
   texts,
-  leftColor = TEXT,
+  leftColor = Colors.text,
   testID,
 }: {
   texts: [string, string, string];
@@ -119,7 +116,7 @@ export function BillingPeriod({ from, to }: { from: string; to: string }) {
     <View style={styles.block}>
       <Text style={styles.label}>{context.translate('billing period')}</Text>
       <Text style={styles.text}>{context.translate('period_format', { from, to })}</Text>
-      <ListItemDivider color={0xffe3ecf3} margin={{ top: 12 }} />
+      <ListItemDivider color={AppColors.separator} margin={{ top: 12 }} />
     </View>
   );
 }
@@ -135,13 +132,13 @@ export function LimitType({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  table: { backgroundColor: '#FFFFFF', marginTop: 24 },
+  table: { backgroundColor: Colors.surface, marginTop: 24 },
   header: { fontWeight: '700', paddingHorizontal: 16, paddingVertical: 12 },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },
   cell: { flex: 1 },
   center: { textAlign: 'center' },
   end: { textAlign: 'right' },
-  text: { fontFamily: FONT_FAMILY, fontSize: 14, lineHeight: 20, color: TEXT },
-  block: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 12 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 12, lineHeight: 16, color: '#787885' },
+  text: { fontFamily: FONT_FAMILY, fontSize: 14, lineHeight: 20, color: Colors.text },
+  block: { backgroundColor: Colors.surface, paddingHorizontal: 16, paddingTop: 12 },
+  label: { fontFamily: FONT_FAMILY, fontSize: 12, lineHeight: 16, color: Colors.textMuted },
 });

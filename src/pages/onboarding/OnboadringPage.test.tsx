@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderApp, step } from '../../../test/renderApp';
+import { renderApp, step } from '../../../test/support/renderApp';
 import type { BuildContext } from '../../framework/BuildContext';
 import { setBoxStoreForTests } from '../../platform/boxes/BoxStore';
 import { MemoryBoxStore } from '../../platform/boxes/MemoryBoxStore';

@@ -16,14 +16,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { afterFrame } from '../../framework/afterFrame';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { StorageProvider } from '../../utils/StorageProvider';
 
-const BLUE = '#0E5B98';
-const DOT = 'rgba(25, 66, 116, 1)';
-const DOT_IDLE = 'rgba(25, 66, 116, 0.15)';
 const PAGE_MS = 200;
 
 const SLIDE1 = require('../../../assets/images/onboarding_slide1.png') as ImageSourcePropType;
@@ -278,17 +276,20 @@ function Indicator({ isActive }: { isActive: boolean }) {
     animation.start();
     return () => animation.stop();
   }, [isActive, shade]);
-  const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: [DOT_IDLE, DOT] });
+  const backgroundColor = shade.interpolate({
+    inputRange: [0, 1],
+    outputRange: [Colors.onboardingDotIdle, Colors.onboardingDot],
+  });
   return <Animated.View style={[styles.dot, { backgroundColor }]} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6FBFF' },
+  page: { flex: 1, backgroundColor: Colors.authBackground },
   pager: { flex: 1 },
   slide: { flex: 1 },
   upper: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     paddingHorizontal: 24,
     paddingTop: 24,
@@ -299,7 +300,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     lineHeight: 28,
     fontWeight: '700',
-    color: BLUE,
+    color: Colors.brand,
     textAlign: 'center',
   },
   description: {
@@ -307,7 +308,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
     fontWeight: '300',
-    color: '#333333',
+    color: Colors.text,
     textAlign: 'center',
     marginTop: 8,
   },
@@ -320,7 +321,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
     fontWeight: '300',
-    color: '#333333',
+    color: Colors.text,
   },
   controls: {
     position: 'absolute',
@@ -336,8 +337,8 @@ const styles = StyleSheet.create({
   button: { minWidth: 96, paddingHorizontal: 16, paddingVertical: 12 },
   end: { alignItems: 'flex-end' },
   buttonText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '600' },
-  skip: { color: '#787885' },
-  next: { color: BLUE },
+  skip: { color: Colors.textMuted },
+  next: { color: Colors.brand },
   dots: { flexDirection: 'row', gap: 8 },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, TextStyle, View } from 'react-native';
 
+import { AppColors, Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { urlOpener } from '../../platform/urlOpener/UrlOpener';
 import { HtmlBlockKind, htmlBlocks } from './htmlBlocks';
-
-const LINK_BLUE = 0xff0e5b98;
 
 /** The CSS colour of an ARGB colour: "#" and six lower-case hexadecimal digits. */
 export function cssColor(argb: number): string {
@@ -14,7 +13,7 @@ export function cssColor(argb: number): string {
 
 /** The style rule of the description: links in the app's blue, nothing for other elements. */
 export function stylesBuilder(element: string): Record<string, string> {
-  return element === 'a' ? { color: cssColor(LINK_BLUE) } : {};
+  return element === 'a' ? { color: cssColor(AppColors.brand) } : {};
 }
 
 /**
@@ -85,7 +84,7 @@ const blockStyles: Record<HtmlBlockKind, TextStyle> = {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  base: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 24, color: '#333333' },
+  base: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 24, color: Colors.text },
   bold: { fontWeight: '700' },
   italic: { fontStyle: 'italic' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 
 /** The driver's referral link in a pale box, shrunk to fit in at most three lines. */
@@ -16,7 +17,7 @@ export function ReferLink({ link }: { link: string }) {
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    backgroundColor: '#E3ECF3',
+    backgroundColor: Colors.separator,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 14,
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     fontSize: 16,
     fontWeight: '700',
-    color: '#333333',
+    color: Colors.text,
     textAlign: 'center',
   },
 });

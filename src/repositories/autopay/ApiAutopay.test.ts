@@ -2,12 +2,15 @@ import { setSwitch } from '../../../devserver/testClient';
 import { navigatorKey } from '../../framework/BuildContext';
 import { FakeClock, setClock, systemClock } from '../../framework/Clock';
 import { DateTime } from '../../framework/DateTime';
-import { createTestContext } from '../../framework/testing';
+import { createTestContext } from '../../../test/support/testContext';
 import { TicketStatus } from '../../models/autopay/TicketRead';
 import { TicketWrite } from '../../models/autopay/TicketWrite';
 import { UserCredentialsHelper } from '../../utils/UserCredentialsHelper';
 import { CancelToken, SERVICE_TIME_LIMIT_MS } from '../ServiceClient';
-import { startServiceTestServer, type ServiceTestServer } from '../serviceTestServer';
+import {
+  startServiceTestServer,
+  type ServiceTestServer,
+} from '../../../test/support/serviceServer';
 import { userAgentPlatform } from '../userAgentPlatform';
 import { ApiAutopay } from './ApiAutopay';
 import { BuyTicketResponse } from './BuyTicketResponse';

@@ -1,14 +1,17 @@
 import { setSwitch } from '../../../devserver/testClient';
 import { navigatorKey } from '../../framework/BuildContext';
 import { FakeClock, setClock, systemClock } from '../../framework/Clock';
-import { createTestContext } from '../../framework/testing';
+import { createTestContext } from '../../../test/support/testContext';
 import type { Location } from '../../models/greenway/Location';
 import { ReadCommandResult } from '../../models/greenway/ReadCommand';
 import { SessionStatus, type Session } from '../../models/greenway/Session';
 import { CommandType, WriteCommand } from '../../models/greenway/WriteCommand';
 import { UserCredentialsHelper } from '../../utils/UserCredentialsHelper';
 import { SERVICE_TIME_LIMIT_MS } from '../ServiceClient';
-import { startServiceTestServer, type ServiceTestServer } from '../serviceTestServer';
+import {
+  startServiceTestServer,
+  type ServiceTestServer,
+} from '../../../test/support/serviceServer';
 import { userAgentPlatform } from '../userAgentPlatform';
 import { ApiGreenWay } from './ApiGreenWay';
 

@@ -1,4 +1,4 @@
-import { createTestContext } from '../../framework/testing';
+import { createTestContext } from '../../../test/support/testContext';
 import { BrandingNotifier, BrandingType } from '../../notifiers/BrandingNotifier';
 
 import { Screen } from './Screen';

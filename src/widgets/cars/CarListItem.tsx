@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { useBuildContext } from '../../framework/BuildContext';
 import { useWatch } from '../../framework/holders';
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
   },
-  plate: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, color: '#333333' },
+  plate: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
 });

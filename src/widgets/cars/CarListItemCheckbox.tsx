@@ -1,9 +1,9 @@
 import { ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, FONT_FAMILY } from '../../config/theme';
+import { Colors } from '../../config/colors';
+import { FONT_FAMILY } from '../../config/theme';
 import { Car } from '../../models/Car';
-import { KitPalette } from '../kitPalette';
 
 /** A car of the multiple-choice picker: a tap ticks or unticks it in the caller's list. */
 export function CarListItemCheckbox({
@@ -64,35 +64,33 @@ export function CarListItemCheckboxTile({
   );
 }
 
-const BLUE = argb(KitPalette.blue);
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
   },
-  plate: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, color: '#333333' },
+  plate: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
   box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   checkbox: {
     width: 18,
     height: 18,
     borderRadius: 2,
     borderWidth: 2,
-    borderColor: '#A5A5A5',
+    borderColor: Colors.disabled,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checked: { backgroundColor: BLUE, borderColor: BLUE },
+  checked: { backgroundColor: Colors.brand, borderColor: Colors.brand },
   tick: {
     width: 5,
     height: 10,
     marginTop: -2,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.surface,
     transform: [{ rotate: '45deg' }],
   },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { AppColors, Colors } from '../../config/colors';
 import { useBuildContext } from '../../framework/BuildContext';
 import { useWatch } from '../../framework/holders';
 import { filterAndSortResults, ListFilter } from '../../mixins/ListFilter';
@@ -8,7 +9,6 @@ import { Car, CarType } from '../../models/Car';
 import { CarsNotifier } from '../../notifiers/CarsNotifier';
 import { ApiHelper } from '../../repositories/ApiHelper';
 import { KestroSnackBar } from '../KestroSnackBar';
-import { SPINNER_BLUE } from '../KestroWebView';
 import { ListItemDivider } from '../ListItemDivider';
 import { SearchTextNotifier, useSearchText } from '../SearchBox';
 import { CarListItem } from './CarListItem';
@@ -68,7 +68,7 @@ export function CarsList({
   if (cars === undefined) {
     return (
       <View style={styles.spinner}>
-        <ActivityIndicator testID="cars-list-spinner" size={50} color={SPINNER_BLUE} />
+        <ActivityIndicator testID="cars-list-spinner" size={50} color={Colors.brand} />
       </View>
     );
   }
@@ -93,7 +93,7 @@ export function CarsList({
 }
 
 function Separator() {
-  return <ListItemDivider color={0xfff2f5f6} />;
+  return <ListItemDivider color={AppColors.pageBackground} />;
 }
 
 const styles = StyleSheet.create({

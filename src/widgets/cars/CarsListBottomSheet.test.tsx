@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, step } from '../../../test/renderApp';
+import { renderApp, step } from '../../../test/support/renderApp';
 import { openBetterSqliteConnection } from '../../database/BetterSqliteConnection';
 import { KestroDatabase } from '../../database/KestroDatabase';
 import type { BuildContext } from '../../framework/BuildContext';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppColors, Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { CarType } from '../../models/Car';
@@ -42,7 +43,7 @@ export function CarsListBottomSheet({
           <View style={{ height: height * 0.8 - GRAB_BAR_SPACE }}>
             <Text style={styles.title}>{context.translate('select_car_or_find')}</Text>
             <SearchBox searchNotifier={searchNotifier} />
-            <ListItemDivider color={0xffe3ecf3} margin={{ top: 12 }} />
+            <ListItemDivider color={AppColors.separator} margin={{ top: 12 }} />
             <CarsList
               searchNotifier={searchNotifier}
               multiSelect={multiSelect}
@@ -75,7 +76,7 @@ CarsListBottomSheet.show = async (
       activeIds={activeIds}
       carType={carType}
     />,
-    { barrierColor: 'rgba(0, 0, 0, 0.5)' },
+    { barrierColor: Colors.sheetBarrier },
   );
   onClose?.();
 };
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     fontSize: 18,
     lineHeight: 26,
-    color: '#333333',
+    color: Colors.text,
     textAlign: 'center',
     marginVertical: 12,
   },

@@ -1,6 +1,7 @@
 import { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 
 /** The app's alert dialog: a title, a body and a row of actions on a white card. */
@@ -32,19 +33,19 @@ export function AlertDialogFrame({
 }
 
 export const dialogTextStyles = StyleSheet.create({
-  body: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 24, color: '#333333' },
+  body: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 24, color: Colors.text },
 });
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 8,
     minWidth: 280,
     maxWidth: 560,
-    shadowColor: '#000000',
+    shadowColor: Colors.dialogShadow,
     shadowOpacity: 0.2,
     shadowRadius: 24,
     elevation: 24,
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     fontSize: 20,
     fontWeight: '600',
-    color: '#333333',
+    color: Colors.text,
     marginBottom: 16,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },

@@ -1,6 +1,7 @@
 import { ReactNode } from 'react';
 import { StyleSheet, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors } from '../../config/colors';
 
 type Spacing = Pick<
   ViewStyle,
@@ -47,10 +48,10 @@ export function BottomSheetContainer({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
-    shadowColor: '#0E5B97',
+    shadowColor: Colors.sheetShadow,
     shadowOpacity: 0x28 / 255,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 0 },
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#E5E5E5',
+    backgroundColor: Colors.border,
     marginTop: 8,
     marginBottom: 8,
   },

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { UserNotifier } from '../../notifiers/UserNotifier';
@@ -54,7 +55,7 @@ export function DemoBottomSheet() {
 DemoBottomSheet.show = async (context: BuildContext): Promise<void> => {
   const result = await context.navigator.showBottomSheet<DemoBottomSheetResult>(
     <DemoBottomSheet />,
-    { barrierColor: 'rgba(0, 0, 0, 0.5)' },
+    { barrierColor: Colors.sheetBarrier },
   );
   if (result === DemoBottomSheetResult.exitDemo) {
     await context.read(UserNotifier).clearUserData(context);
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     fontSize: 20,
     lineHeight: 28,
-    color: '#333333',
+    color: Colors.text,
     textAlign: 'center',
     marginTop: 8,
   },
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
     fontWeight: '400',
-    color: '#333333',
+    color: Colors.text,
     textAlign: 'center',
     marginVertical: 16,
   },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 
 /** The text button of every dialog's action row. */
@@ -13,5 +14,5 @@ export function DialogActionButton({ text, onPressed }: { text: string; onPresse
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
-  text: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '600', color: '#0E5B98' },
+  text: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '600', color: Colors.brand },
 });

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../config/colors';
 import KestroLogoHorizontal from '../../../assets/svg/kestro_poziom_kolor_jasne_tlo.svg';
 import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
@@ -86,10 +87,10 @@ function LicensePage({ packageInfo }: { packageInfo: PackageInfo }) {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: 8 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 24, color: '#333333' },
-  version: { fontFamily: FONT_FAMILY, fontSize: 14, color: '#333333' },
-  legalese: { fontFamily: FONT_FAMILY, fontSize: 12, color: '#666666', textAlign: 'center' },
-  page: { flex: 1, backgroundColor: '#F2F5F6' },
+  name: { fontFamily: FONT_FAMILY, fontSize: 24, color: Colors.text },
+  version: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
+  legalese: { fontFamily: FONT_FAMILY, fontSize: 12, color: Colors.textFaint, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   licenses: { padding: 24, gap: 8 },
-  package: { fontFamily: FONT_FAMILY, fontSize: 14, color: '#333333' },
+  package: { fontFamily: FONT_FAMILY, fontSize: 14, color: Colors.text },
 });

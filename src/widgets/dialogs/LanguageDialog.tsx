@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { LocaleNotifier } from '../../notifiers/LocaleNotifier';
@@ -82,5 +83,5 @@ LanguageDialog.show = (context: BuildContext): void => {
 
 const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 16, color: '#333333' },
+  label: { fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
 });

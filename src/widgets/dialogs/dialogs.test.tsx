@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderApp, step } from '../../../test/renderApp';
+import { renderApp, step } from '../../../test/support/renderApp';
 import { FakeClock, setClock, systemClock } from '../../framework/Clock';
 import { BusyNotifier } from '../../notifiers/BusyNotifier';
 import { LocaleNotifier } from '../../notifiers/LocaleNotifier';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, FONT_FAMILY, ThemeColors } from '../../config/theme';
-import { KitPalette } from '../kitPalette';
+import { Colors } from '../../config/colors';
+import { FONT_FAMILY } from '../../config/theme';
 import { StyledText } from './StyledText';
 
 export interface AgreementItemProps {
@@ -48,8 +48,6 @@ export function AgreementItem({
   );
 }
 
-const BLUE = argb(KitPalette.blue);
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowWithError: { paddingVertical: 10 },
@@ -65,11 +63,11 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 2,
     borderWidth: 2,
-    borderColor: argb(ThemeColors.unselectedControl),
+    borderColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checked: { backgroundColor: BLUE, borderColor: BLUE },
+  checked: { backgroundColor: Colors.brand, borderColor: Colors.brand },
   // A white tick: two sides of a small box, turned.
   tick: {
     width: 5,
@@ -77,16 +75,16 @@ const styles = StyleSheet.create({
     marginTop: -2,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: argb(KitPalette.white),
+    borderColor: Colors.surface,
     transform: [{ rotate: '45deg' }],
   },
   column: { flex: 1 },
-  text: { fontFamily: FONT_FAMILY, color: argb(KitPalette.text) },
+  text: { fontFamily: FONT_FAMILY, color: Colors.text },
   pointer: { cursor: 'pointer' },
   error: {
     fontFamily: FONT_FAMILY,
     fontSize: 12,
     marginTop: 10,
-    color: argb(ThemeColors.error),
+    color: Colors.error,
   },
 });

@@ -8,7 +8,7 @@ import { Validator } from './FormFieldState';
 import { OutlinedTextFormField } from './OutlinedTextFormField';
 import { TextEditingController } from './TextEditingController';
 
-const RED = '#E41F25FF';
+const RED = '#E41F25';
 const BLUE_47 = '#0E5B9878';
 
 const phoneRequired: Validator<string> = (text) =>

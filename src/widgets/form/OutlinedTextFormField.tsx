@@ -1,7 +1,7 @@
 import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
 
-import { argb, FONT_FAMILY, ThemeColors } from '../../config/theme';
-import { KitPalette, withAlpha } from '../kitPalette';
+import { AppColors, Colors } from '../../config/colors';
+import { FONT_FAMILY } from '../../config/theme';
 import { boxShadow } from '../shadow';
 import { useFormField, useListenable } from './Form';
 import { Validator } from './FormFieldState';
@@ -26,12 +26,12 @@ const borderRadius: ViewStyle = {
 const inputBorder: ViewStyle = {
   ...borderRadius,
   borderWidth: 1,
-  borderColor: argb(withAlpha(KitPalette.blue, 0x78)),
+  borderColor: Colors.fieldBorder,
 };
 const inputBorderError: ViewStyle = {
   ...borderRadius,
   borderWidth: 1,
-  borderColor: argb(KitPalette.red),
+  borderColor: Colors.action,
 };
 
 /** A single-line text field of a form in the kit's outlined look. */
@@ -51,8 +51,8 @@ export function OutlinedTextFormField({
           value={controller.text}
           onChangeText={(text) => controller.setText(text)}
           keyboardType={keyboardType}
-          cursorColor={argb(ThemeColors.textCursor)}
-          selectionColor={argb(ThemeColors.textCursor)}
+          cursorColor={Colors.text}
+          selectionColor={Colors.text}
           style={[styles.input, field.hasError ? inputBorderError : inputBorder]}
         />
       </View>
@@ -66,22 +66,22 @@ OutlinedTextFormField.inputBorder = inputBorder;
 OutlinedTextFormField.inputBorderError = inputBorderError;
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 4, boxShadow: boxShadow(KitPalette.boxShadow, 2, 16) },
+  box: { borderRadius: 4, boxShadow: boxShadow(AppColors.boxShadow, 2, 16) },
   input: {
-    backgroundColor: argb(KitPalette.white),
+    backgroundColor: Colors.surface,
     paddingLeft: 12,
     paddingTop: 15,
     paddingRight: 5,
     paddingBottom: 17,
     fontFamily: FONT_FAMILY,
     fontSize: 16,
-    color: argb(KitPalette.text),
+    color: Colors.text,
   },
   error: {
     fontFamily: FONT_FAMILY,
     fontSize: 12,
     marginTop: 8,
     marginLeft: 12,
-    color: argb(ThemeColors.error),
+    color: Colors.error,
   },
 });

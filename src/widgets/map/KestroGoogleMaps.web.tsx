@@ -2,7 +2,7 @@ import maplibregl, { type GeoJSONSource, type Map as GlMap } from 'maplibre-gl';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, MapColors } from '../../config/colors';
+import { Colors } from '../../config/colors';
 import { Settings } from '../../config/settings';
 import { FONT_FAMILY } from '../../config/theme';
 import { useBuildContext } from '../../framework/BuildContext';
@@ -183,9 +183,9 @@ export function KestroGoogleMaps({ items, onMapCreated, onItemTap }: KestroGoogl
         source: POSITION_SOURCE,
         paint: {
           'circle-radius': 7,
-          'circle-color': MapColors.position,
+          'circle-color': Colors.mapPosition,
           'circle-stroke-width': 3,
-          'circle-stroke-color': MapColors.positionRing,
+          'circle-stroke-color': Colors.mapPositionRing,
         },
       });
       if (!styleUrl) void addWorldOutline(created);
@@ -250,17 +250,17 @@ export function KestroGoogleMaps({ items, onMapCreated, onItemTap }: KestroGoogl
 }
 
 const styles = StyleSheet.create({
-  map: { overflow: 'hidden', backgroundColor: MapColors.water },
+  map: { overflow: 'hidden', backgroundColor: Colors.mapWater },
   failed: {
     justifyContent: 'center',
     alignItems: 'center',
     padding: 32,
-    backgroundColor: MapColors.water,
+    backgroundColor: Colors.mapWater,
   },
   failedText: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,
     textAlign: 'center',
-    color: Colors.darkGrey,
+    color: Colors.text,
   },
 });

@@ -5,10 +5,10 @@ import { Image, Keyboard } from 'react-native';
 
 import { chargerItem, washItem } from '../../../test/support/mapFixtures';
 import { mapCalls } from '../../../test/support/reactNativeMapsMock';
-import { HolderContainer, holderValue } from '../../framework/HolderContainer';
-import { HolderContainerProvider } from '../../framework/holders';
+import { holderValue } from '../../framework/HolderContainer';
+import { HolderProvider } from '../../framework/holders';
 import { LocationNotifier, type MarkerImage } from '../../notifiers/LocationNotifier';
-import { createTestContext } from '../../framework/testing';
+import { createTestContext } from '../../../test/support/testContext';
 import { UserNotifier } from '../../notifiers/UserNotifier';
 import { KestroGoogleMaps } from './KestroGoogleMaps';
 import { KestroMapbox } from './KestroMapbox';
@@ -27,8 +27,9 @@ function locationHolder(google: boolean, images?: { resolve: (m: MarkerImage) =>
 }
 
 function renderWith(location: LocationNotifier, ui: React.ReactElement) {
-  const container = new HolderContainer([holderValue(LocationNotifier, location)]);
-  return render(<HolderContainerProvider container={container}>{ui}</HolderContainerProvider>);
+  return render(
+    <HolderProvider holders={[holderValue(LocationNotifier, location)]}>{ui}</HolderProvider>,
+  );
 }
 
 describe('KestroGoogleMaps', () => {

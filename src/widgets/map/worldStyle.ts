@@ -7,7 +7,7 @@ import type {
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
-import { MapColors } from '../../config/colors';
+import { Colors } from '../../config/colors';
 
 /** Where the web export serves the packaged world outline (Natural Earth, 1:50m). */
 export const WORLD_OUTLINE_PATH = '/world/countries-50m.json';
@@ -15,7 +15,7 @@ export const WORLD_OUTLINE_PATH = '/world/countries-50m.json';
 export const WATER_LAYER: BackgroundLayerSpecification = {
   id: 'water',
   type: 'background',
-  paint: { 'background-color': MapColors.water },
+  paint: { 'background-color': Colors.mapWater },
 };
 
 /** Water only: what the map shows until the outline has come. */
@@ -49,12 +49,12 @@ export function worldLayers(outline: unknown): {
       borders: { type: 'geojson', data: borders },
     },
     layers: [
-      { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': MapColors.land } },
+      { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': Colors.mapLand } },
       {
         id: 'borders',
         type: 'line',
         source: 'borders',
-        paint: { 'line-color': MapColors.border, 'line-width': 1 },
+        paint: { 'line-color': Colors.mapBorder, 'line-width': 1 },
       },
     ],
   };

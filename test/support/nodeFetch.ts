@@ -1,6 +1,10 @@
 import { runInThisContext } from 'node:vm';
 
-import { FetchHttpClient, setPlatformHttpClientFactory, type FetchFunction } from './HttpClient';
+import {
+  FetchHttpClient,
+  setPlatformHttpClientFactory,
+  type FetchFunction,
+} from '../../src/repositories/HttpClient';
 
 /**
  * Node's own fetch. Under Jest the React Native preset replaces the global `fetch` with a native

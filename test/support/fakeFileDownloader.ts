@@ -1,4 +1,8 @@
-import type { DownloadCallback, DownloadTask, FileDownloader } from './FileDownloader';
+import type {
+  DownloadCallback,
+  DownloadTask,
+  FileDownloader,
+} from '../../src/platform/downloader/FileDownloader';
 
 /** Records the downloads asked for; a test sends the status reports itself. */
 export class FakeFileDownloader implements FileDownloader {

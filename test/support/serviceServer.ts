@@ -1,14 +1,14 @@
 // For tests: the development back end with every request the app sends recorded as sent.
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { clearSwitches, reset } from '../../devserver/testClient';
-import { AppConfig } from '../utils/AppConfig';
+import { AppConfig } from '../../src/utils/AppConfig';
 import {
   FetchHttpClient,
   setPlatformHttpClientFactory,
   type HttpClient,
   type HttpRequest,
-} from './HttpClient';
-import { nodeFetch } from './nodeFetchForTests';
+} from '../../src/repositories/HttpClient';
+import { nodeFetch } from './nodeFetch';
 
 export interface SentRequest {
   method: string;

@@ -1,23 +1,23 @@
 // Shared fixtures of the holder tests.
-import { ChangeNotifier } from '../framework/ChangeNotifier';
-import { serviceRegistry } from '../framework/ServiceRegistry';
-import { createTestContext } from '../framework/testing';
-import { BrandingType } from '../models/Branding';
-import { AutopayProvider } from '../pages/autopay/AutopayProvider';
+import { ChangeNotifier } from '../../src/framework/ChangeNotifier';
+import { serviceRegistry } from '../../src/framework/ServiceRegistry';
+import { createTestContext } from './testContext';
+import { BrandingType } from '../../src/models/Branding';
+import { AutopayProvider } from '../../src/pages/autopay/AutopayProvider';
 import {
   setPlatformHttpClientFactory,
   type HttpRequest,
   type HttpResponse,
-} from '../repositories/HttpClient';
-import { AppConfig } from '../utils/AppConfig';
-import { BrandingNotifier } from './BrandingNotifier';
-import { BusyNotifier } from './BusyNotifier';
-import { CarsNotifier } from './CarsNotifier';
-import { CarWashesNotifier } from './CarWashesNotifier';
-import { FavoritesNotifier } from './FavoritesNotifier';
-import { GreenWaySessionsNotifier } from './GreenWaySessionsNotifier';
-import { OrdersNotifier } from './OrdersNotifier';
-import { UserNotifier } from './UserNotifier';
+} from '../../src/repositories/HttpClient';
+import { AppConfig } from '../../src/utils/AppConfig';
+import { BrandingNotifier } from '../../src/notifiers/BrandingNotifier';
+import { BusyNotifier } from '../../src/notifiers/BusyNotifier';
+import { CarsNotifier } from '../../src/notifiers/CarsNotifier';
+import { CarWashesNotifier } from '../../src/notifiers/CarWashesNotifier';
+import { FavoritesNotifier } from '../../src/notifiers/FavoritesNotifier';
+import { GreenWaySessionsNotifier } from '../../src/notifiers/GreenWaySessionsNotifier';
+import { OrdersNotifier } from '../../src/notifiers/OrdersNotifier';
+import { UserNotifier } from '../../src/notifiers/UserNotifier';
 
 export const TEST_HOST = 'api.kestro.test';
 

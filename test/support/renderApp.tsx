@@ -1,15 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 
-import { navigatorKey, BuildContext } from '../src/framework/BuildContext';
-import { Navigator } from '../src/framework/Navigator';
-import { serviceRegistry } from '../src/framework/ServiceRegistry';
-import { MyApp } from '../src/main_common';
-import { setBoxStoreForTests } from '../src/platform/boxes/BoxStore';
-import { MemoryBoxStore } from '../src/platform/boxes/MemoryBoxStore';
-import { AutopayProvider } from '../src/pages/autopay/AutopayProvider';
+import { navigatorKey, BuildContext } from '../../src/framework/BuildContext';
+import { Navigator } from '../../src/framework/Navigator';
+import { serviceRegistry } from '../../src/framework/ServiceRegistry';
+import { MyApp } from '../../src/main_common';
+import { setBoxStoreForTests } from '../../src/platform/boxes/BoxStore';
+import { MemoryBoxStore } from '../../src/platform/boxes/MemoryBoxStore';
+import { AutopayProvider } from '../../src/pages/autopay/AutopayProvider';
 
 // The splash's token check would navigate in the middle of a test: a still first page stands in.
-jest.mock('../src/pages/SplashPage', () => {
+jest.mock('../../src/pages/SplashPage', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return { SplashPage: () => createElement(View, { testID: 'splash-page' }) };

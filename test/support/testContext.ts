@@ -1,7 +1,7 @@
-import { BuildContext, contextFrom, Translator } from './BuildContext';
-import { ChangeNotifier } from './ChangeNotifier';
-import { HolderContainer, holderValue } from './HolderContainer';
-import { Navigator } from './Navigator';
+import { BuildContext, contextFrom, Translator } from '../../src/framework/BuildContext';
+import { ChangeNotifier } from '../../src/framework/ChangeNotifier';
+import { HolderContainer, holderValue } from '../../src/framework/HolderContainer';
+import { Navigator } from '../../src/framework/Navigator';
 
 export interface TestContextOptions {
   /** The holders the code under test reads, or a container of them. */

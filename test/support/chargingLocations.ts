@@ -1,7 +1,7 @@
 // For tests: small charging locations.
-import { Address } from '../../models/greenway/Address';
-import { Coordinates } from '../../models/greenway/Coordinates';
-import { Location } from '../../models/greenway/Location';
+import { Address } from '../../src/models/greenway/Address';
+import { Coordinates } from '../../src/models/greenway/Coordinates';
+import { Location } from '../../src/models/greenway/Location';
 
 export function testLocation(
   id: string,
