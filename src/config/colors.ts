@@ -99,6 +99,13 @@ export const AppColors = {
   /** The driver's own position on the web build's map. */
   mapPosition: Palette.blue,
   mapPositionRing: Palette.white,
+  /** The open/closed chip of a car wash or charging location. */
+  openChip: Palette.green,
+  closedChip: Palette.pearl,
+  closedText: Palette.grey,
+  tooltip: withAlpha(Palette.graphite, 0xe6),
+  /** Under the map's floating buttons. */
+  floatingShadow: withAlpha(Palette.black, 0x14),
 } as const;
 
 export type AppColor = keyof typeof AppColors;

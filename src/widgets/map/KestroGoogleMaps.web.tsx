@@ -242,7 +242,7 @@ export function KestroGoogleMaps({ items, onMapCreated, onItemTap }: KestroGoogl
   if (failed) {
     return (
       <View testID="map-unavailable" style={[StyleSheet.absoluteFill, styles.failed]}>
-        <Text style={styles.failedText}>{context.translate('map_unavailable')}</Text>
+        <Text style={styles.failedText}>{context.translate('map_no_webgl')}</Text>
       </View>
     );
   }
