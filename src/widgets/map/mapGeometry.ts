@@ -9,8 +9,7 @@ export const POSITION_ZOOM = 11;
 export function itemLatLng(item: MapItem, latitudeShift = 0): LatLng {
   const latitude = (item.latitude ?? 0) - latitudeShift;
   const longitude = item.longitude ?? 0;
-  const [wrapped, clamped] = new LatLng(latitude, longitude).toMapBox();
-  return new LatLng(clamped, wrapped);
+  return LatLng.fromGoogle(new LatLng(latitude, longitude).toGoogle());
 }
 
 export function googleCamera(point: LatLng, zoom: number): GoogleCameraPosition {
