@@ -1,3 +1,4 @@
+import type { Feature, FeatureCollection, Point } from 'geojson';
 import maplibregl, { type GeoJSONSource, type Map as GlMap } from 'maplibre-gl';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
@@ -6,10 +7,9 @@ import { Colors } from '../../config/colors';
 import { Settings } from '../../config/settings';
 import { FONT_FAMILY } from '../../config/theme';
 import { useBuildContext } from '../../framework/BuildContext';
-import { useRead } from '../../framework/holders';
+import { useRead, useSelect } from '../../framework/holders';
 import { LatLng } from '../../models/LatLng';
 import { LocationNotifier, type GoogleCameraPosition } from '../../notifiers/LocationNotifier';
-import { watchPosition } from '../../platform/location/watchPosition.web';
 import { assetSource } from '../AssetImage';
 import type { KestroGoogleMapsProps } from './KestroGoogleMaps';
 import type { GoogleMapController } from './MapController';
@@ -75,15 +75,30 @@ function controllerOf(map: GlMap, remove: () => void): GoogleMapController {
   };
 }
 
-/** Page coordinates of a marker's picture centre, for browser tests that tap it. */
+/** Page coordinates of a marker's picture centre while it is in view, for browser tests. */
 export interface MapTestHook {
   markerPoint(key: string): { x: number; y: number } | null;
+  /** Zooms as a driver's pinch would, at once. */
+  zoomTo(googleZoom: number): void;
 }
 
 declare global {
   interface Window {
     kestroMapTestHook?: MapTestHook;
   }
+}
+
+function positionData(position: LatLng | undefined): FeatureCollection<Point> {
+  const features: Feature<Point>[] = position
+    ? [
+        {
+          type: 'Feature',
+          geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
+          properties: {},
+        },
+      ]
+    : [];
+  return { type: 'FeatureCollection', features };
 }
 
 async function addMarkerImages(map: GlMap): Promise<void> {
@@ -123,10 +138,13 @@ export function KestroGoogleMaps({ items, onMapCreated, onItemTap }: KestroGoogl
   const [failed, setFailed] = useState(false);
   const [ready, setReady] = useState(false);
   const features = markerFeatures(items);
+  // The position last read by the app: the browser keeps no standing watch, which would hold
+  // back the app's own position requests.
+  const position = useSelect(LocationNotifier, (n) => n.lastKnownLocation);
   // The handlers and items of the latest build, read by the map's own events.
-  const latest = useRef({ features, onItemTap, onMapCreated });
+  const latest = useRef({ features, onItemTap, onMapCreated, position });
   useEffect(() => {
-    latest.current = { features, onItemTap, onMapCreated };
+    latest.current = { features, onItemTap, onMapCreated, position };
   });
 
   useEffect(() => {
@@ -156,41 +174,44 @@ export function KestroGoogleMaps({ items, onMapCreated, onItemTap }: KestroGoogl
       created.remove();
     };
     created.on('load', () => {
-      void addMarkerImages(created);
-      created.addSource(MARKERS_SOURCE, {
-        type: 'geojson',
-        data: latest.current.features.collection,
-      });
-      created.addLayer({
-        id: MARKERS_LAYER,
-        type: 'symbol',
-        source: MARKERS_SOURCE,
-        layout: {
-          'icon-image': ['get', 'icon'],
-          'icon-allow-overlap': true,
-          'icon-ignore-placement': true,
-          'icon-anchor': 'bottom',
-          'icon-offset': [0, ICON_OFFSET_Y],
-        },
-      });
-      created.addSource(POSITION_SOURCE, {
-        type: 'geojson',
-        data: { type: 'FeatureCollection', features: [] },
-      });
-      created.addLayer({
-        id: POSITION_SOURCE,
-        type: 'circle',
-        source: POSITION_SOURCE,
-        paint: {
-          'circle-radius': 7,
-          'circle-color': Colors.mapPosition,
-          'circle-stroke-width': 3,
-          'circle-stroke-color': Colors.mapPositionRing,
-        },
-      });
-      if (!styleUrl) void addWorldOutline(created);
-      setReady(true);
       latest.current.onMapCreated(controllerOf(created, remove));
+      // The markers' layer waits for its pictures, so that none is drawn without one.
+      void addMarkerImages(created).then(() => {
+        if (removed) return;
+        created.addSource(MARKERS_SOURCE, {
+          type: 'geojson',
+          data: latest.current.features.collection,
+        });
+        created.addLayer({
+          id: MARKERS_LAYER,
+          type: 'symbol',
+          source: MARKERS_SOURCE,
+          layout: {
+            'icon-image': ['get', 'icon'],
+            'icon-allow-overlap': true,
+            'icon-ignore-placement': true,
+            'icon-anchor': 'bottom',
+            'icon-offset': [0, ICON_OFFSET_Y],
+          },
+        });
+        created.addSource(POSITION_SOURCE, {
+          type: 'geojson',
+          data: positionData(latest.current.position),
+        });
+        created.addLayer({
+          id: POSITION_SOURCE,
+          type: 'circle',
+          source: POSITION_SOURCE,
+          paint: {
+            'circle-radius': 7,
+            'circle-color': Colors.mapPosition,
+            'circle-stroke-width': 3,
+            'circle-stroke-color': Colors.mapPositionRing,
+          },
+        });
+        if (!styleUrl) void addWorldOutline(created);
+        setReady(true);
+      });
     });
     created.on('move', () => location.updateGoogleMapCameraPosition(googleCameraOf(created)));
     created.on('click', (event) => {
@@ -204,11 +225,8 @@ export function KestroGoogleMaps({ items, onMapCreated, onItemTap }: KestroGoogl
     });
     created.on('mousemove', MARKERS_LAYER, () => (created.getCanvas().style.cursor = 'pointer'));
     created.on('mouseleave', MARKERS_LAYER, () => (created.getCanvas().style.cursor = ''));
-    const stopWatching = watchPosition(({ latitude, longitude }) => {
-      const source = created.getSource<GeoJSONSource>(POSITION_SOURCE);
-      source?.setData({ type: 'Point', coordinates: [longitude, latitude] });
-    });
     window.kestroMapTestHook = {
+      zoomTo: (googleZoom) => void created.jumpTo({ zoom: glZoomFromGoogle(googleZoom) }),
       markerPoint: (key) => {
         const item = latest.current.features.byKey.get(key);
         if (!item) return null;
@@ -220,11 +238,12 @@ export function KestroGoogleMaps({ items, onMapCreated, onItemTap }: KestroGoogl
         const point = created.project([longitude, latitude]);
         const box = element.getBoundingClientRect();
         // The picture's centre stands 30 % of its height above the position.
-        return { x: box.left + point.x, y: box.top + point.y - ICON_HEIGHT * 0.3 };
+        const y = point.y - ICON_HEIGHT * 0.3;
+        if (point.x < 0 || point.x > box.width || y < 0 || y > box.height) return null;
+        return { x: box.left + point.x, y: box.top + y };
       },
     };
     return () => {
-      stopWatching();
       delete window.kestroMapTestHook;
       map.current = null;
       remove();
@@ -238,6 +257,10 @@ export function KestroGoogleMaps({ items, onMapCreated, onItemTap }: KestroGoogl
     if (!ready) return;
     map.current?.getSource<GeoJSONSource>(MARKERS_SOURCE)?.setData(features.collection);
   });
+  useEffect(() => {
+    if (!ready) return;
+    map.current?.getSource<GeoJSONSource>(POSITION_SOURCE)?.setData(positionData(position));
+  }, [ready, position]);
 
   if (failed) {
     return (
