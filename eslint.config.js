@@ -28,6 +28,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app imports only what package.json declares; development packages serve the rest.
+    files: ['src/**/*.{ts,tsx}'],
+    // The Node database adapter serves only tests and benchmarks.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/database/BetterSqliteConnection.ts'],
+    rules: { 'import/no-extraneous-dependencies': ['error', { devDependencies: false }] },
+  },
+  {
     // Plain Node scripts.
     files: ['**/*.cjs'],
     languageOptions: {

@@ -1,3 +1,6 @@
+// Tests run in the markets' time zone, so that a move to local time shows (UTC+1, +2 in summer).
+process.env.TZ = 'Europe/Warsaw';
+
 module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/devserver/'],

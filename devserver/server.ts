@@ -28,6 +28,8 @@ export interface DevServer {
   url: string;
   port: number;
   state: DevState;
+  /** "METHOD path" of each request whose client went away before its answer was sent. */
+  abandoned: string[];
   close(): Promise<void>;
 }
 
@@ -75,6 +77,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       timers.add(timer);
     });
 
+  // Connections this server closed on purpose (a drop switch); not abandoned by their client.
+  const dropped = new WeakSet<IncomingMessage>();
+  const abandoned: string[] = [];
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', `http://${HOST}`);
@@ -88,6 +94,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (action) {
       if (action.delayMs > 0) await sleep(action.delayMs);
       if (action.kind === 'drop') {
+        dropped.add(req);
         req.socket.destroy();
         return;
       }
@@ -169,12 +176,18 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (op === 'POST /__devserver/reset') {
       switches.clear();
       state.reset();
+      abandoned.length = 0;
       return { status: 200, body: { ok: true } };
     }
     return { status: 404, body: { error: 'not_found', message: `No control ${op}` } };
   }
 
   const server = createServer((req, res) => {
+    res.on('close', () => {
+      if (!res.writableFinished && !dropped.has(req)) {
+        abandoned.push(`${req.method} ${new URL(req.url ?? '/', `http://${HOST}`).pathname}`);
+      }
+    });
     handle(req, res).catch((e: unknown) => {
       const status = e instanceof HttpError ? e.status : 500;
       const error = e instanceof HttpError ? 'bad_request' : 'server_error';
@@ -196,6 +209,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     url: `http://${HOST}:${port}/`,
     port,
     state,
+    abandoned,
     close: () =>
       new Promise<void>((done, fail) => {
         for (const timer of timers) clearTimeout(timer);

@@ -1,11 +1,12 @@
 // Browser tests: the web export, served by the development back end, in Debian's Chromium.
-import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
+import { findChromium } from './chromium';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -14,7 +15,7 @@ const OUTPUT = join(ROOT, 'e2e-output');
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 // Playwright adds --no-sandbox and a fresh profile folder itself.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -23,36 +24,6 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-/** `CHROMIUM_PATH` when set, else the first of chromium, chromium-browser, google-chrome on PATH. */
-export function findChromium(): string {
-  const setting = process.env.CHROMIUM_PATH;
-  if (setting) {
-    if (!isExecutable(setting))
-      throw new Error(`CHROMIUM_PATH=${setting} is not an executable file`);
-    return setting;
-  }
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'No Chromium found for the browser tests: install Debian\'s package "chromium" ' +
-      '(apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium executable.',
-  );
-}
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 export interface AppSession {
   page: Page;
@@ -180,11 +151,22 @@ export async function logIn(page: Page, national = '600100200', opts: LogInOptio
   await askForCode(page, national);
   await byTestId(page, 'sms-code-input').pressSequentially(opts.code ?? SMS_CODE);
   await waitFor(page, 'home-page');
-  if (opts.closePopup) {
-    await waitFor(page, 'popup-sheet');
-    await byTestId(page, 'popup-close').click();
-    await byTestId(page, 'popup-sheet').waitFor({ state: 'detached', timeout: 5_000 });
-  }
+  if (opts.closePopup) await closePopup(page);
+}
+
+/** Closes the announcement offered over a new home page with its cross. */
+export async function closePopup(page: Page): Promise<void> {
+  await waitFor(page, 'popup-sheet');
+  await byTestId(page, 'popup-close').click();
+  await byTestId(page, 'popup-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+/** From the login page into the demo's home page, past its announcement. */
+export async function enterDemo(page: Page): Promise<void> {
+  await waitFor(page, 'authorization-page');
+  await byTestId(page, 'view-demo-button').click();
+  await waitFor(page, 'home-page');
+  await closePopup(page);
 }
 
 /** Taps the bottom bar's item and waits until the tab has slid in. */

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, gone, logIn, openApp, screenshot, waitFor } from './harness';
+import { byTestId, enterDemo, gone, logIn, openApp, screenshot, waitFor } from './harness';
 
 const popupFrame = (page: Page) => page.frameLocator('iframe[data-testid="popup-web-view"]');
 
@@ -70,12 +70,7 @@ test('a Veltor driver sees the co-branded strip, except on the more tab', async 
 
 test('the demo shows its strip, whose tap opens the demo sheet', async (t) => {
   const { page } = await openApp(t);
-  await waitFor(page, 'authorization-page');
-  await byTestId(page, 'view-demo-button').click();
-  await waitFor(page, 'home-page');
-  await waitFor(page, 'popup-sheet');
-  await byTestId(page, 'popup-close').click();
-  await gone(page, 'popup-sheet');
+  await enterDemo(page);
   await waitFor(page, 'demo-branding');
   await screenshot(page, 'home-demo.png');
   await byTestId(page, 'demo-branding-button').click();

@@ -10,6 +10,7 @@ const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 const steps = [
   ['dependencies', node, ['scripts/ensure-deps.mjs']],
+  ['browser', node, ['--import', 'tsx', 'scripts/ensure-chromium.ts']],
   ['typecheck', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.']],
   ['format', bin('prettier'), ['--check', '.']],

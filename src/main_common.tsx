@@ -25,7 +25,7 @@ import { LocationNotifier } from './notifiers/LocationNotifier';
 import { MapFiltersNotifier } from './notifiers/MapFiltersNotifier';
 import { OrdersNotifier } from './notifiers/OrdersNotifier';
 import { PopupsNotifier } from './notifiers/PopupsNotifier';
-import { UserNotifier } from './notifiers/UserNotifier';
+import { loginStateForTokenGate, UserNotifier } from './notifiers/UserNotifier';
 import { AutopayProvider } from './pages/autopay/AutopayProvider';
 import { SplashPage } from './pages/SplashPage';
 import { StartupFailurePage } from './pages/StartupFailurePage';
@@ -33,6 +33,7 @@ import { boxStore } from './platform/boxes/BoxStore';
 import { fileDownloader } from './platform/downloader/FileDownloader';
 import { deviceLanguages } from './platform/localization/deviceLanguages';
 import { initUiBinding } from './platform/uiBinding/uiBinding';
+import { AccessTokenGate } from './repositories/AccessTokenGate';
 import { ApiAutopay } from './repositories/autopay/ApiAutopay';
 import { AppConfig } from './utils/AppConfig';
 import { DownloaderIsolateWrapper } from './utils/DownloaderIsolateWrapper';
@@ -54,6 +55,7 @@ export async function startSteps(): Promise<{ locale: string | undefined }> {
   await GreenWayStorage.instance.init();
   await fileDownloader.initialize();
   registerServices();
+  AccessTokenGate.connect(loginStateForTokenGate);
   const locale = await StorageProvider.getLocale();
   return { locale };
 }
@@ -73,8 +75,8 @@ export async function mainCommon(): Promise<void> {
   try {
     const { locale } = await startSteps();
     runApp(<MyApp locale={locale} />);
-  } catch {
-    runApp(<StartupFailurePage onRetry={() => void mainCommon()} />);
+  } catch (error) {
+    runApp(<StartupFailurePage error={error} onRetry={() => void mainCommon()} />);
   }
 }
 

@@ -58,7 +58,6 @@ export const driverRoutes: Route[] = [
     ),
   ),
 
-  driverRoute('GET', '/branding.json', 'driverOrDemo', (_, driver) =>
-    ok({ branding: driver.branding }),
-  ),
+  // Without a token a real back end refuses this too: the demo look never comes from here.
+  driverRoute('GET', '/branding.json', 'driver', (_, driver) => ok({ branding: driver.branding })),
 ];

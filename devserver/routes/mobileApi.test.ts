@@ -118,6 +118,8 @@ interface Operation {
   form?: () => Promise<Record<string, string>>;
   json?: { normal: unknown; demo: unknown };
   status?: number;
+  /** False for an operation the app never sends in demo mode. */
+  sentInDemo?: false;
   read: (value: unknown, mode: 'normal' | 'demo') => void;
 }
 
@@ -271,17 +273,15 @@ const operations: Operation[] = [
     op: 'getBranding',
     path: '/branding.json',
     headers: 'A',
-    read: (v, mode) =>
-      assert.equal(
-        Branding.fromJson(v).branding,
-        mode === 'demo' ? BrandingType.demo : BrandingType.kestro,
-      ),
+    // The demo entry sets the demo look in memory; a login's load asks with the driver's token.
+    sentInDemo: false,
+    read: (v) => assert.equal(Branding.fromJson(v).branding, BrandingType.kestro),
   },
 ];
 
 describe('every operation answers in the shape the app reads', () => {
   for (const mode of ['normal', 'demo'] as const) {
-    for (const o of operations) {
+    for (const o of operations.filter((x) => mode === 'normal' || x.sentInDemo !== false)) {
       test(`${o.op} (${mode})`, async () => {
         const path = mode === 'demo' ? (o.demoPath ?? o.path) : o.path;
         let auth: Auth = { kind: 'none' };
@@ -411,7 +411,9 @@ describe('401 for requests without a usable token', () => {
     });
   }
 
-  for (const o of authorised.filter((x) => x.demoPath?.includes('/demo'))) {
+  for (const o of authorised.filter(
+    (x) => x.demoPath?.includes('/demo') || x.sentInDemo === false,
+  )) {
     test(`${o.op}: the demo headers do not open the normal path`, async () => {
       const res = await call(o.path, {
         method: o.method,
@@ -493,6 +495,7 @@ describe('what the app changes', () => {
     const two = await orders({ car: '101,103' });
     assert.ok(two.every((o) => o.carId === 101 || o.carId === 103));
     assert.deepEqual(await orders({ car: '201' }), [], "another driver's car shows nothing");
+    assert.deepEqual(await orders({ car: '' }), await orders(), 'an empty "car" is every car');
     assert.equal((await call('/service_orders', { auth: as(), query: { car: 'x' } })).status, 400);
   });
 

@@ -144,11 +144,13 @@ function newOrder(
   };
 }
 
-/** Ids of this driver's cars from the "car" query ("3,7"); all of them without it. */
+/** Ids of this driver's cars from the "car" query ("3,7"); all of them without it or empty. */
 function carFilter(ctx: RouteContext, driver: DriverFixture): number[] | string {
   const query = ctx.query.car;
   if (query === undefined) return driver.car_ids;
   if (typeof query !== 'string') return 'Give "car" once, as ids joined by commas.';
+  // The app's first load names no car: "car=" stands for every car of the driver.
+  if (query.trim() === '') return driver.car_ids;
   const ids = query.split(',').map((t) => pathId(t.trim()));
   if (ids.some((id) => id === undefined)) return '"car" holds ids joined by commas.';
   return driver.car_ids.filter((id) => ids.includes(id));

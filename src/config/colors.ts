@@ -29,6 +29,7 @@ export const Palette = {
   water: 0xffc6ddec,
   sand: 0xfff4f1ea,
   steel: 0xffa7b5c1,
+  fog: 0xffb5b5b5,
 } as const;
 
 /** The colour with its alpha replaced (0–255). */
@@ -106,6 +107,12 @@ export const AppColors = {
   tooltip: withAlpha(Palette.graphite, 0xe6),
   /** Under the map's floating buttons. */
   floatingShadow: withAlpha(Palette.black, 0x14),
+  /** Calendar days that cannot be chosen, and its chevrons where there is no week to go to. */
+  calendarInactive: Palette.fog,
+  /** The chosen day or time of a booking. */
+  bookingChoice: Palette.blue,
+  /** The header block of the booking page. */
+  bookingHeader: Palette.cloud,
 } as const;
 
 export type AppColor = keyof typeof AppColors;

@@ -7,6 +7,9 @@ export function openBetterSqliteConnection(file = ':memory:'): SqlConnection & {
   raw: Database.Database;
 } {
   const db = new Database(file);
+  // This build enforces foreign keys by default; expo-sqlite on devices does not, and the app
+  // never turns them on, so tests and benchmarks must not either.
+  db.pragma('foreign_keys = OFF');
   // Statements are prepared once per text, as a native engine would cache them.
   const prepared = new Map<string, Database.Statement>();
   const statement = (sql: string) => {

@@ -163,6 +163,14 @@ describe('CarWashesTable', () => {
     expect(db.raw.prepare('SELECT COUNT(*) n FROM carWashes').get()).toEqual({ n: 2 });
   });
 
+  it('keeps the old hours when a car wash is replaced without clear-first, as devices do', async () => {
+    // Devices do not enforce foreign keys, so the replaced row's hours do not cascade away.
+    await CarWashesTable.insertAll([carWash(1, 'PL')], true);
+    await CarWashesTable.insertAll([carWash(1, 'PL')], false);
+    expect(db.raw.prepare('SELECT COUNT(*) n FROM carWashes').get()).toEqual({ n: 1 });
+    expect(db.raw.prepare('SELECT COUNT(*) n FROM openingHours').get()).toEqual({ n: 4 });
+  });
+
   it('leaves out a car wash that cannot be stored and writes the rest', async () => {
     const undated = new CarWash(9, 'No date', 9, {
       market: 'PL',

@@ -1,4 +1,6 @@
-import { ReactElement, useSyncExternalStore } from 'react';
+import { ReactElement, useEffect, useSyncExternalStore } from 'react';
+
+import { hideStaticSplash } from '../platform/uiBinding/staticSplash';
 
 let current: ReactElement | null = null;
 const listeners = new Set<() => void>();
@@ -18,5 +20,10 @@ const read = () => current;
 
 /** The component the platform renders; it shows whatever `runApp` was last given. */
 export function AppRoot() {
-  return useSyncExternalStore(subscribe, read, read);
+  const element = useSyncExternalStore(subscribe, read, read);
+  useEffect(() => {
+    // Until the app shows something, the page's own splash stands in for it.
+    if (element !== null) hideStaticSplash();
+  }, [element]);
+  return element;
 }

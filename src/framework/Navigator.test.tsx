@@ -3,13 +3,14 @@ import { Pressable, Text } from 'react-native';
 
 import { ChangeNotifier } from './ChangeNotifier';
 import { holder } from './HolderContainer';
+import { FakeBackButton } from '../platform/backButton/FakeBackButton';
 import { HolderProvider, useSelect, useWatch } from './holders';
 import { Navigator, NavigatorHost } from './Navigator';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
-function renderNavigator(first = <Text>first page</Text>) {
-  const navigator = new Navigator();
+function renderNavigator(first = <Text>first page</Text>, backButton = new FakeBackButton()) {
+  const navigator = new Navigator({ backButton });
   render(<NavigatorHost navigator={navigator} firstPage={first} pageBackground="#F2F5F6" />);
   return navigator;
 }
@@ -97,6 +98,60 @@ describe('Navigator', () => {
     await settle();
     expect(secondMessenger?.isDisposed).toBe(true);
     expect(navigator.messengerFor()).toBe(firstMessenger);
+  });
+});
+
+describe('a page that answers the back itself', () => {
+  async function openVetoPage() {
+    const backButton = new FakeBackButton();
+    const navigator = renderNavigator(<Text>first page</Text>, backButton);
+    await settle();
+    const onBack = jest.fn();
+    await act(async () => {
+      void navigator.push(<Text>order page</Text>, { onBack });
+    });
+    await settle();
+    return { navigator, backButton, onBack };
+  }
+
+  it('runs its handler instead of closing, and cannot be swiped away', async () => {
+    const { navigator, backButton, onBack } = await openVetoPage();
+    await act(async () => {
+      expect(backButton.press()).toBe(true);
+    });
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('order page')).toBeTruthy();
+    expect(navigator.routeCount).toBe(2);
+    expect(navigator.container.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+  });
+
+  it('leaves the back to a dialog above it, and takes it again once the dialog is gone', async () => {
+    const { navigator, backButton, onBack } = await openVetoPage();
+    await act(async () => {
+      void navigator.showDialog(<Text>a question</Text>);
+    });
+    await settle();
+    expect(backButton.intercepting).toBe(false);
+    await act(async () => {
+      navigator.pop();
+    });
+    await settle();
+    await act(async () => {
+      expect(backButton.press()).toBe(true);
+    });
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops answering once it has left, and other pages keep the usual back and swipe', async () => {
+    const { navigator, backButton, onBack } = await openVetoPage();
+    await act(async () => {
+      void navigator.resetTo(<Text>home page</Text>);
+    });
+    await settle();
+    expect(backButton.press()).toBe(false);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(navigator.container.getCurrentOptions()).toMatchObject({ gestureEnabled: true });
   });
 });
 

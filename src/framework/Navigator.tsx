@@ -19,6 +19,10 @@ import {
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../config/colors';
+import {
+  backButton as platformBackButton,
+  type BackButton,
+} from '../platform/backButton/BackButton';
 import { SnackBarMessenger } from './SnackBarMessenger';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -53,10 +57,16 @@ export class PageKey<Context = unknown> {
 
 export interface PushOptions {
   key?: PageKey;
+  /**
+   * The page's own answer to the platform's back (Android's back, the browser's back), run
+   * instead of closing it while it is on top; the iOS swipe back is off for it.
+   */
+  onBack?: () => void;
 }
 
 interface RouteOptions {
   key?: PageKey;
+  onBack?: () => void;
   /** Whether a tap on the barrier closes it; true unless given. */
   dismissible?: boolean;
   barrierColor?: string;
@@ -72,6 +82,7 @@ interface RouteEntry {
   /** The device's back action does nothing while this route is on top. */
   readonly blockBack?: boolean;
   readonly key?: PageKey;
+  readonly onBack?: () => void;
   messenger: SnackBarMessenger | null;
   seen: boolean;
   settle(result: unknown): void;
@@ -87,6 +98,11 @@ export class Navigator {
   private stack: string[] = [];
   private nextId = 1;
   private pending: (() => void)[] = [];
+  readonly backButton: BackButton;
+
+  constructor(options: { backButton?: BackButton } = {}) {
+    this.backButton = options.backButton ?? platformBackButton;
+  }
 
   get routeCount(): number {
     return this.stack.length;
@@ -97,7 +113,7 @@ export class Navigator {
   }
 
   push<T>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    return this.open<T>('page', element, { key: options.key });
+    return this.open<T>('page', element, { key: options.key, onBack: options.onBack });
   }
 
   showDialog<T>(
@@ -123,7 +139,11 @@ export class Navigator {
 
   /** Replaces the whole stack by one page; every earlier route settles with undefined. */
   resetTo<T>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    return this.open<T>('page', element, { key: options.key, replace: true });
+    return this.open<T>('page', element, {
+      key: options.key,
+      onBack: options.onBack,
+      replace: true,
+    });
   }
 
   /** Closes whatever is on top, settling its promise with `result`. */
@@ -237,6 +257,7 @@ export class Navigator {
       barrierColor: options.barrierColor,
       blockBack: options.blockBack,
       key: options.key,
+      onBack: options.onBack,
       messenger: null,
       seen: false,
       settle: (value) => {
@@ -323,7 +344,11 @@ export function NavigatorHost({
           <Stack.Screen
             name="page"
             initialParams={{ id: firstId }}
-            options={{ contentStyle: { backgroundColor: pageBackground } }}
+            options={({ route }) => ({
+              contentStyle: { backgroundColor: pageBackground },
+              // A page with its own back answer must not be swiped away either.
+              gestureEnabled: navigator.entry(route.params.id)?.onBack === undefined,
+            })}
           >
             {screen}
           </Stack.Screen>
@@ -369,6 +394,12 @@ function PageRoute({
   renderSnackBars?: (messenger: SnackBarMessenger) => ReactNode;
 }) {
   const [messenger] = useState(() => new SnackBarMessenger());
+  const onTop = useIsOnTop(navigator, entry.id);
+  useEffect(() => {
+    const onBack = entry.onBack;
+    if (!onBack || !onTop) return undefined;
+    return navigator.backButton.intercept(onBack);
+  }, [navigator, entry, onTop]);
   useEffect(() => {
     navigator.attachMessenger(entry.id, messenger);
     return () => {

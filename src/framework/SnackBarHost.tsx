@@ -1,7 +1,10 @@
-import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SnackBarClosedReason, SnackBarMessenger } from './SnackBarMessenger';
+import { ChangeNotifier } from './ChangeNotifier';
+import { ShownSnackBar, SnackBarClosedReason, SnackBarMessenger } from './SnackBarMessenger';
+import { useSwipeDown } from './useSwipeDown';
 
 interface SnackBarControls {
   close(reason: SnackBarClosedReason): void;
@@ -14,39 +17,81 @@ export function useSnackBarControls(): SnackBarControls {
   return useContext(SnackBarControlsContext);
 }
 
-const SWIPE_DISTANCE = 24;
+/** The messengers whose page draws its snack bars in a place of its own. */
+class OwnPlaces extends ChangeNotifier {
+  private readonly counts = new WeakMap<SnackBarMessenger, number>();
 
-/** Draws a page's current snack bar at the bottom of the page; a downward swipe closes it. */
-export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
+  has(messenger: SnackBarMessenger): boolean {
+    return (this.counts.get(messenger) ?? 0) > 0;
+  }
+
+  claim(messenger: SnackBarMessenger): () => void {
+    this.counts.set(messenger, (this.counts.get(messenger) ?? 0) + 1);
+    this.notifyListeners();
+    return () => {
+      this.counts.set(messenger, (this.counts.get(messenger) ?? 1) - 1);
+      this.notifyListeners();
+    };
+  }
+}
+
+const ownPlaces = new OwnPlaces();
+
+function useNotifier<T>(notifier: ChangeNotifier, read: () => T): T {
   const subscribe = (onChange: () => void) => {
-    messenger.addListener(onChange);
-    return () => messenger.removeListener(onChange);
+    notifier.addListener(onChange);
+    return () => notifier.removeListener(onChange);
   };
-  const read = () => messenger.current;
-  const current = useSyncExternalStore(subscribe, read, read);
-  const swipe = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > SWIPE_DISTANCE && !messenger.isDisposed)
-          messenger.hideCurrentSnackBar('dismiss');
-      },
-    }),
-  ).current;
-  if (!current) return null;
-  const controls: SnackBarControls = {
-    close: (reason) => {
-      if (!messenger.isDisposed && messenger.current?.id === current.id) {
-        messenger.hideCurrentSnackBar(reason);
-      }
-    },
-  };
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Draws a page's current snack bar at the bottom of the page, unless the page has a place for it. */
+export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
+  const elsewhere = useNotifier(ownPlaces, () => ownPlaces.has(messenger));
+  if (elsewhere) return null;
+  return <SnackBarSlot messenger={messenger} />;
+}
+
+/**
+ * The page's own place for its snack bars, at the bottom of the view it stands in (the home
+ * page puts it above its bottom bar, so the bar stays reachable). That bar already keeps clear
+ * of the screen's bottom edge, so the snack bar does not.
+ */
+export function SnackBarPlace({ messenger }: { messenger: SnackBarMessenger | null }) {
+  useEffect(() => (messenger ? ownPlaces.claim(messenger) : undefined), [messenger]);
+  const insets = useSafeAreaInsets();
+  if (!messenger) return null;
   return (
-    <View style={styles.host} pointerEvents="box-none" {...swipe.panHandlers}>
-      <SnackBarControlsContext.Provider value={controls}>
-        <View key={current.id}>{current.content}</View>
-      </SnackBarControlsContext.Provider>
+    <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
+      <SnackBarSlot messenger={messenger} />
+    </SafeAreaInsetsContext.Provider>
+  );
+}
+
+function SnackBarSlot({ messenger }: { messenger: SnackBarMessenger }) {
+  const current = useNotifier(messenger, () => messenger.current);
+  if (!current) return null;
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      <Swipeable key={current.id} messenger={messenger} shown={current} />
     </View>
+  );
+}
+
+/** One snack bar; a swipe down closes it. */
+function Swipeable({ messenger, shown }: { messenger: SnackBarMessenger; shown: ShownSnackBar }) {
+  const close = (reason: SnackBarClosedReason) => {
+    if (!messenger.isDisposed && messenger.current?.id === shown.id) {
+      messenger.hideCurrentSnackBar(reason);
+    }
+  };
+  const swipe = useSwipeDown(() => close('dismiss'));
+  return (
+    <Animated.View {...swipe.handlers} style={swipe.style}>
+      <SnackBarControlsContext.Provider value={{ close }}>
+        {shown.content}
+      </SnackBarControlsContext.Provider>
+    </Animated.View>
   );
 }
 

@@ -39,12 +39,17 @@ export class BrandingNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The look of a start-up load: demo for the demo entry, else the back end's (stored). */
+  /**
+   * The look of a start-up load: demo for the demo entry, else the back end's (stored). A load
+   * after the demo leaves demo mode first, so that its request carries the driver's token and
+   * brings the driver's own look, not the demo's.
+   */
   async brandingRequest(context: BuildContext, demo: boolean): Promise<void> {
     if (demo) {
       this.brandingType = BrandingType.demo;
       return;
     }
+    if (this.type === BrandingType.demo) this.brandingType = BrandingType.kestro;
     this.brandingType = await API.getBranding(context);
   }
 }

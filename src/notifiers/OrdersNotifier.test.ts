@@ -231,6 +231,22 @@ describe('OrdersNotifier', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('a download overtaken by a newer one writes neither the list nor the state', async () => {
+    const releases: (() => void)[] = [];
+    answer.current = () => new Promise((resolve) => releases.push(() => resolve(reply(500))));
+    const { orders, context } = holdersContext();
+    orders.filterCars = [1];
+    const pulled = orders.orders(context, true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer.current = () => reply(200, wire);
+    await orders.orders(context, false);
+    expect(orders.orderList.map((o) => o.id)).toEqual([3, 2, 1]);
+    releases[0]();
+    await expect(pulled).rejects.toThrow();
+    expect(orders.ordersListState).toBe(OrdersListState.loaded);
+    expect(orders.orderList).toHaveLength(3);
+  });
+
   it.each<[string, Answer, boolean]>([
     ['an answer without data', () => reply(200, 'null'), false],
     ['a failure', () => reply(500), true],

@@ -80,6 +80,8 @@ export class OrdersNotifier extends ChangeNotifier {
   orderList: Order[] = [];
   private currentFilters = new OrderFilters();
   private state = OrdersListState.empty;
+  /** Counts downloads; only the newest may write the list and its state. */
+  private generation = 0;
 
   get filters(): OrderFilters {
     return this.currentFilters;
@@ -109,26 +111,29 @@ export class OrdersNotifier extends ChangeNotifier {
     options: { applyFilters?: boolean; forceRefresh?: boolean } = {},
   ): Promise<Order[]> {
     const applyFilters = options.applyFilters ?? true;
+    const generation = ++this.generation;
+    // A download overtaken by a newer one (a pull to refresh, a retry) leaves both alone.
+    const isNewest = () => generation === this.generation;
     if (!options.forceRefresh) this.ordersListState = OrdersListState.loading;
     try {
       const car = carIds === null ? null : carIds.map((id) => id.toString()).join(',');
       const response = await API.getOrders(context, car);
       const orders = response?.data;
       if (!orders) {
-        this.ordersListState = OrdersListState.empty;
+        if (isNewest()) this.ordersListState = OrdersListState.empty;
         return [];
       }
       if (carIds !== null && carIds.length > 0) {
         sortNewestFirst(orders);
-        this.orderList = orders;
+        if (isNewest()) this.orderList = orders;
       }
-      this.ordersListState = OrdersListState.loaded;
+      if (isNewest()) this.ordersListState = OrdersListState.loaded;
       if (!applyFilters) return orders;
       const sessionOf = sessionsOf(context);
       const now = DateTime.now();
       return orders.filter((order) => passesOrderFilters(order, this.filters, sessionOf, now));
     } catch (error) {
-      this.ordersListState = OrdersListState.empty;
+      if (isNewest()) this.ordersListState = OrdersListState.empty;
       throw error;
     }
   }

@@ -1,5 +1,6 @@
 import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
 import { apiRoutes } from '../../devserver/routes';
+import { setSwitch } from '../../devserver/testClient';
 import { openBetterSqliteConnection } from '../database/BetterSqliteConnection';
 import { CarsTable } from '../database/CarsTable';
 import { KestroDatabase } from '../database/KestroDatabase';
@@ -10,7 +11,7 @@ import { Token } from '../models/Token';
 import { API } from '../repositories/API';
 import { ApiResponse } from '../repositories/ApiResponse';
 import { setPlatformHttpClientFactory } from '../repositories/HttpClient';
-import { installNodeFetchForTests } from '../../test/support/nodeFetch';
+import { installNodeFetchForTests, nodeFetch } from '../../test/support/nodeFetch';
 import { setBoxStoreForTests } from '../platform/boxes/BoxStore';
 import { MemoryBoxStore } from '../platform/boxes/MemoryBoxStore';
 import { AppConfig } from '../utils/AppConfig';
@@ -209,6 +210,29 @@ describe('UserNotifier.checkToken', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no new refresh token', {}],
+    ['the same refresh token', { refresh: 'r1' }],
+  ])('an answer with %s: the next expiry is refreshed again', async (_, refreshPart) => {
+    const first = jwt({ exp: nowSeconds() + 600, n: 1 });
+    const second = jwt({ exp: nowSeconds() + 1800, n: 2 });
+    const accesses = [first, second];
+    answer.current = () => reply(200, { access: accesses.shift(), ...refreshPart });
+    await saveTokens('a', 'r1', nowSeconds() - 1);
+    const { user, context } = holdersContext();
+    await expect(user.checkToken(context)).resolves.toBe(true);
+    // Later, when the first refreshed token has run out too.
+    const later = Date.now() + 700_000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      await expect(user.checkToken(context)).resolves.toBe(true);
+    } finally {
+      clock.mockRestore();
+    }
+    expect(refreshes().map((r) => r.body)).toEqual(['refresh=r1', 'refresh=r1']);
+    expect((await stored()).token).toBe(second);
+  });
+
   it('checks that find the same expired set share one refresh', async () => {
     let release: () => void = () => undefined;
     const access = jwt({ exp: nowSeconds() + 600 });
@@ -264,6 +288,48 @@ describe('requests racing on an expired token at the development back end', () =
     expect(refreshCount).toBe(1);
     expect(answers.every((a) => Array.isArray(a?.data) && a.data.length > 0)).toBe(true);
     expect(user.isLoggedIn).toBe(true);
+  });
+
+  const REFRESH_PATH = '/api-mobile/v1.1/token/refresh/';
+  const LATE_MS = 500;
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it.each<[string, { status?: number; body?: string }, boolean]>([
+    ['a late new pair after a log-out', {}, false],
+    ["a late new pair after a log-out and another driver's login", {}, true],
+    [
+      "a late refusal after a log-out and another driver's login",
+      { status: 401, body: '{"detail":"Token is invalid or expired."}' },
+      true,
+    ],
+  ])('%s: the refresh stores nothing and reports no login', async (_, late, anotherLogin) => {
+    AppConfig.instance.host = `127.0.0.1:${server.port}`;
+    globalThis.fetch = nodeFetch();
+    const { user, context } = holdersContext();
+    const first = await API.logIn(context, '+48600100200', '1234');
+    await saveTokens('expired', first?.data?.refresh ?? '', nowSeconds() - 1);
+    await settle();
+    user.isLoggedIn = true;
+    await setSwitch(server.url, { method: 'POST', path: REFRESH_PATH, delayMs: LATE_MS, ...late });
+    const started = Date.now();
+    const check = user.checkToken(context);
+    // The refresh is at the back end, waiting for its answer.
+    await sleep(100);
+    await user.clearUserData(context);
+    let next = '';
+    if (anotherLogin) {
+      const login = await API.logIn(context, '+48790333444', '1234');
+      next = login?.data?.access ?? '';
+      await user.setTokenValues(login);
+    }
+    await expect(check).resolves.toBe(false);
+    await sleep(started + LATE_MS + 300 - Date.now());
+    const kept = (await stored()).token;
+    const whose = kept === '' ? 'none' : kept === next ? 'the next login' : 'the stale refresh';
+    expect([whose, user.isLoggedIn]).toEqual([
+      anotherLogin ? 'the next login' : 'none',
+      anotherLogin,
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import { CarsTable } from '../database/CarsTable';
 import { OrderFilters } from '../models/OrderFilters';
 import { Token } from '../models/Token';
 import { AutopayProvider } from '../pages/autopay/AutopayProvider';
+import { AccessTokenGate, type LoginStateOperations } from '../repositories/AccessTokenGate';
 import { API } from '../repositories/API';
 import type { ApiResponse } from '../repositories/ApiResponse';
 import { Screen } from '../utils/extensions/Screen';
@@ -70,8 +71,6 @@ export class UserNotifier extends ChangeNotifier {
   isOnlineBooking = false;
   isGreenWay = false;
   isAutopay = false;
-  /** The refresh token last handed to the back end and the answer to it, shared by checks. */
-  private refresh: { refreshToken: string; result: Promise<boolean> } | null = null;
 
   constructor() {
     super();
@@ -90,43 +89,11 @@ export class UserNotifier extends ChangeNotifier {
 
   /**
    * Whether an authorised request may carry the stored access token; refreshes an expired one.
-   * Checks that find the same expired set share one refresh: the back end accepts a refresh
-   * token once, so a second refresh would fail and log the driver out.
+   * The request layer's token gate does the work (and shares a refresh between checks).
    */
   async checkToken(context: BuildContext): Promise<boolean> {
     if (Screen.isDemo(context)) return true;
-    const tokens = await TokenData.fromGlutton();
-    if (tokens.isValid()) return true;
-    if (!tokens.isToken()) return false;
-    if (this.refresh?.refreshToken !== tokens.refreshToken) {
-      this.refresh = {
-        refreshToken: tokens.refreshToken,
-        result: this.refreshTokens(context, tokens.refreshToken),
-      };
-    }
-    return this.refresh.result;
-  }
-
-  private async refreshTokens(context: BuildContext, refreshToken: string): Promise<boolean> {
-    let stored: boolean;
-    try {
-      stored = await this.setTokenValues(await API.refreshToken(context, refreshToken));
-    } catch {
-      try {
-        await this.clearUserData(context);
-      } catch (error) {
-        this.forgetRefresh(refreshToken);
-        throw error;
-      }
-      return false;
-    }
-    // An answer without a token changed nothing, so a later check may ask again.
-    if (!stored) this.forgetRefresh(refreshToken);
-    return stored;
-  }
-
-  private forgetRefresh(refreshToken: string): void {
-    if (this.refresh?.refreshToken === refreshToken) this.refresh = null;
+    return AccessTokenGate.check(context);
   }
 
   /** Stores the tokens of a login or refresh answer; false when it carries no access token. */
@@ -171,7 +138,11 @@ export class UserNotifier extends ChangeNotifier {
    * The log-out. After wiping the stored data it also forgets the driver's cars (held and
    * stored), favourites and orders filter, so the next driver never sees them.
    */
-  async clearUserData(context: BuildContext): Promise<void> {
+  clearUserData(context: BuildContext): Promise<void> {
+    return AccessTokenGate.loggingOut(() => this.logOut(context));
+  }
+
+  private async logOut(context: BuildContext): Promise<void> {
     if (!Screen.isDemo(context) && this.isLoggedIn) {
       await StorageProvider.resetOnboardingDisplay();
     }
@@ -200,3 +171,10 @@ export class UserNotifier extends ChangeNotifier {
     if (!carsRemoved) throw new Error('The stored cars could not be removed');
   }
 }
+
+/** The login state's part in the token gate, handed to it at start-up. */
+export const loginStateForTokenGate: LoginStateOperations = {
+  refresh: (context, refreshToken) => API.refreshToken(context, refreshToken),
+  store: (context, answer) => context.read(UserNotifier).setTokenValues(answer),
+  logOut: (context) => context.read(UserNotifier).clearUserData(context),
+};

@@ -2,7 +2,12 @@ import { createTestContext } from '../../test/support/testContext';
 import { BrandingType } from '../models/Branding';
 import { AppConfig } from '../utils/AppConfig';
 import { StorageProvider } from '../utils/StorageProvider';
-import { setPlatformHttpClientFactory, type HttpResponse } from '../repositories/HttpClient';
+import {
+  setPlatformHttpClientFactory,
+  type HttpRequest,
+  type HttpResponse,
+} from '../repositories/HttpClient';
+import { UserCredentialsHelper } from '../utils/UserCredentialsHelper';
 import { BrandingNotifier } from './BrandingNotifier';
 import { BusyNotifier } from './BusyNotifier';
 import { LocaleNotifier } from './LocaleNotifier';
@@ -13,7 +18,7 @@ jest.mock('../platform/appInfo/AppInfo', () => ({
   readPackageInfo: async () => ({ appName: 'Kestro', version: '1.0.0' }),
 }));
 
-let answer: () => HttpResponse | Promise<HttpResponse>;
+let answer: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 const reply = (status: number, body: unknown = ''): HttpResponse => ({
   statusCode: status,
   headers: {},
@@ -22,7 +27,7 @@ const reply = (status: number, body: unknown = ''): HttpResponse => ({
 
 beforeAll(() => {
   AppConfig.instance.host = 'api.kestro.test';
-  setPlatformHttpClientFactory(() => ({ send: async () => answer() }));
+  setPlatformHttpClientFactory(() => ({ send: async (request) => answer(request) }));
 });
 afterAll(() => setPlatformHttpClientFactory(null));
 
@@ -66,6 +71,23 @@ describe('BrandingNotifier', () => {
     const nextStart = new BrandingNotifier();
     await settle();
     expect(nextStart.brandingType).toBe(BrandingType.demo);
+  });
+
+  it("a login's load after the demo asks with the driver's token and takes the driver's look", async () => {
+    const asked: (string | undefined)[] = [];
+    answer = (request) => {
+      const authorization = request.headers.Authorization;
+      asked.push(authorization);
+      return authorization
+        ? reply(200, { branding: 'veltor' })
+        : reply(401, { detail: 'No token' });
+    };
+    const branding = new BrandingNotifier();
+    const context = createTestContext({ holders: [branding, new UserNotifier()] });
+    await branding.brandingRequest(context, true);
+    await UserCredentialsHelper.instance.save('driver', 'r', Math.floor(Date.now() / 1000) + 600);
+    await branding.brandingRequest(context, false);
+    expect([asked, branding.brandingType]).toEqual([['Bearer driver'], BrandingType.veltor]);
   });
 });
 

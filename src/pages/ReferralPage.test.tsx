@@ -130,4 +130,16 @@ describe('ReferPage', () => {
     expect(mockShare.texts).toEqual(['Join me']);
     expect(screen.queryByText('Copied to the clipboard') !== null).toBe(notice);
   });
+
+  it('a second press while the share sheet is up opens no second one', async () => {
+    await openPage(anna);
+    await step(() => {
+      fireEvent.press(screen.getByTestId('invite-friend-button'));
+      fireEvent.press(screen.getByTestId('invite-friend-button'));
+    });
+    expect(mockShare.texts).toEqual(['Join me']);
+    // Once it has closed, the button shares again.
+    await step(() => fireEvent.press(screen.getByTestId('invite-friend-button')));
+    expect(mockShare.texts).toEqual(['Join me', 'Join me']);
+  });
 });

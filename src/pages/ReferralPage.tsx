@@ -5,6 +5,7 @@ import { AppColors, Colors } from '../config/colors';
 import { FONT_FAMILY } from '../config/theme';
 import { BuildContext, useBuildContext } from '../framework/BuildContext';
 import { PageKey } from '../framework/Navigator';
+import { useOneAtATime } from '../framework/OneAtATime';
 import { Refer } from '../models/Refer';
 import { clipboard } from '../platform/clipboard/Clipboard';
 import { textSharer } from '../platform/share/Share';
@@ -35,6 +36,7 @@ type ReferState = { kind: 'waiting' } | { kind: 'done'; refer: Refer | null } | 
 export function ReferPage({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> }) {
   const context = useBuildContext();
   const [state, setState] = useState<ReferState>({ kind: 'waiting' });
+  const shareGuard = useOneAtATime();
 
   useEffect(() => {
     scaffoldKey.bindContext(context);
@@ -92,12 +94,15 @@ export function ReferPage({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
           testID="invite-friend-button"
           color={AppColors.action}
           text={context.translate('invite_friend')}
-          onPressed={() => {
-            void textSharer.shareText(refer.referralShareMessage).then(
-              (outcome) => outcome === 'copied' && notifyCopied(),
-              () => undefined,
-            );
-          }}
+          onPressed={() =>
+            // A second press while the share sheet is up opens no second one.
+            shareGuard.run(() =>
+              textSharer.shareText(refer.referralShareMessage).then(
+                (outcome) => outcome === 'copied' && notifyCopied(),
+                () => undefined,
+              ),
+            )
+          }
         />
       </ScrollView>
     );

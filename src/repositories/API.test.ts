@@ -281,11 +281,33 @@ describe('operations that answer plain values', () => {
 
   it.each<[string, string, number[]]>([
     ['mixed elements', '[3, "7", "x", null, 2.5]', [3, 7]],
+    ['nested lists, which are no ids', '[[5], ["7"], [[8]], 9]', [9]],
+    ['texts that are no decimal integers', '["0x1f", "1e3", " 4", "", true, "-2"]', [-2]],
     ['an object', '{}', []],
     ['an empty body', '', []],
   ])('driver car-wash ids from %s', async (_, body, ids) => {
     answer = () => reply(200, body);
     expect((await API.getDriverCarWashes(contextIn('normal'))).data).toEqual(ids);
+  });
+});
+
+describe('the favourite id in the path', () => {
+  it.each([
+    ['a blank', 'a b', 'a%20b'],
+    ['a percent sign', '50%', '50%25'],
+    ['an escape look-alike', '%41', '%2541'],
+    ['a slash', 'a/b', 'a%2Fb'],
+    ['a question mark', 'a?b=1', 'a%3Fb%3D1'],
+    ['a way up', '../x', '..%2Fx'],
+    ['a letter outside ASCII', 'ą', '%C4%85'],
+  ])('%s stays inside one segment, encoded once', async (_, id, segment) => {
+    await API.deleteFavorite(contextIn('normal'), id);
+    expect(sent.map((r) => r.url)).toEqual([`${BASE}/driver/favorite/${segment}/`]);
+  });
+
+  it.each(['', '.', '..'])('an id that names another address (%j) is not sent', async (id) => {
+    await expect(API.deleteFavorite(contextIn('normal'), id)).rejects.toThrow(RangeError);
+    expect(sent).toEqual([]);
   });
 });
 

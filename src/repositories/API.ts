@@ -1,6 +1,6 @@
 import type { BuildContext } from '../framework/BuildContext';
 import { DateTime } from '../framework/DateTime';
-import { isJsonObject } from '../framework/json';
+import { isJsonObject, JsonNumber } from '../framework/json';
 import { BookDate } from '../models/BookDate';
 import { Branding, BrandingType } from '../models/Branding';
 import { Car } from '../models/Car';
@@ -20,6 +20,7 @@ import { Screen } from '../utils/extensions/Screen';
 import { StorageProvider } from '../utils/StorageProvider';
 import { ApiHelper, HeaderMap } from './ApiHelper';
 import { ApiResponse } from './ApiResponse';
+import { pathSegment } from './pathSegment';
 
 export const BASE_PATH = '/api-mobile/v1.1';
 
@@ -58,6 +59,10 @@ function carWashIds(json: unknown): number[] {
   if (!Array.isArray(json)) return [];
   const ids: number[] = [];
   for (const element of json) {
+    // Only a number or a text; a list such as [5] would otherwise read as "5".
+    const scalar =
+      typeof element === 'number' || typeof element === 'string' || element instanceof JsonNumber;
+    if (!scalar) continue;
     const text = String(element);
     if (!/^[+-]?\d+$/.test(text)) continue;
     const id = Number(text);
@@ -249,7 +254,7 @@ export const API = {
 
   async deleteFavorite(context: BuildContext, carWashId: string) {
     const headers = await ApiHelper.basicAuthorizationHeader(context);
-    const id = encodeURIComponent(carWashId);
+    const id = pathSegment(carWashId);
     const response = await ApiHelper.delete(
       path(context, `/driver/favorite/${id}/`, `/demo/driver/favorite/${id}/`),
       context,

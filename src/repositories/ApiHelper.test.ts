@@ -5,10 +5,10 @@ import { setSwitch, clearSwitches } from '../../devserver/testClient';
 import { FakeClock, setClock, systemClock } from '../framework/Clock';
 import { createTestContext } from '../../test/support/testContext';
 import { BrandingNotifier, BrandingType } from '../notifiers/BrandingNotifier';
-import { UserNotifier } from '../notifiers/UserNotifier';
 import { AppConfig } from '../utils/AppConfig';
 import { UserCredentialsHelper } from '../utils/UserCredentialsHelper';
 
+import { AccessTokenGate } from './AccessTokenGate';
 import { ApiHelper, REQUEST_TIME_LIMIT_MS } from './ApiHelper';
 import { ApiResponse } from './ApiResponse';
 import {
@@ -58,12 +58,11 @@ const echoRoutes: Route[] = (['GET', 'POST', 'DELETE'] as const).map((method) =>
 function contextFor(options: { language?: string; demo?: boolean } = {}) {
   const branding = new BrandingNotifier();
   if (options.demo) branding.brandingType = BrandingType.demo;
-  const user = new UserNotifier();
   const context = createTestContext({
-    holders: [branding, user],
+    holders: [branding],
     translator: { t: (key) => `t:${key}`, language: options.language ?? 'en' },
   });
-  return { context, branding, user };
+  return { context, branding };
 }
 
 function echoOf(response: HttpResponse): Echo {
@@ -97,6 +96,8 @@ describe('ApiHelper.https', () => {
     ],
     ['api.kestro.pl', '/p', { q: 'a b&c=d' }, 'https://api.kestro.pl/p?q=a+b%26c%3Dd'],
     ['api.kestro.pl', '/a b?#', undefined, 'https://api.kestro.pl/a%20b%3F%23'],
+    ['api.kestro.pl', '/f/a%20b%2F/', undefined, 'https://api.kestro.pl/f/a%20b%2F/'],
+    ['api.kestro.pl', '/f/50%/%zz', undefined, 'https://api.kestro.pl/f/50%25/%25zz'],
     ['localhost:8081', '/p', undefined, 'http://localhost:8081/p'],
     ['127.0.0.1', '/p', undefined, 'http://127.0.0.1/p'],
     ['[::1]:9000', '/p', undefined, 'http://[::1]:9000/p'],
@@ -294,6 +295,7 @@ describe('requests against the development back end', () => {
   });
 
   describe('authorised headers', () => {
+    afterEach(() => jest.restoreAllMocks());
     const send = async (context: ReturnType<typeof contextFor>['context']) =>
       echoOf(
         await ApiHelper.get(`${BASE}/echo`, context, {
@@ -302,8 +304,8 @@ describe('requests against the development back end', () => {
       ).headers;
 
     it('demo mode sends only the JSON content type and asks no token check', async () => {
-      const { context, user } = contextFor({ demo: true });
-      const check = jest.spyOn(user, 'checkToken');
+      const { context } = contextFor({ demo: true });
+      const check = jest.spyOn(AccessTokenGate, 'check');
       await UserCredentialsHelper.instance.save('access', 'refresh', nowSeconds() + 3600);
       const headers = await send(context);
       expect(check).not.toHaveBeenCalled();
@@ -332,8 +334,8 @@ describe('requests against the development back end', () => {
     });
 
     it('fails when the token is gone between the check and its reading', async () => {
-      const { context, user } = contextFor();
-      jest.spyOn(user, 'checkToken').mockResolvedValue(true);
+      const { context } = contextFor();
+      jest.spyOn(AccessTokenGate, 'check').mockResolvedValue(true);
       await expect(ApiHelper.basicAuthorizationHeader(context)).rejects.toThrow('token is gone');
     });
   });

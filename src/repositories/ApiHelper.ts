@@ -1,11 +1,11 @@
 import { parseJson } from '../framework/json';
 import type { BuildContext } from '../framework/BuildContext';
-import { UserNotifier } from '../notifiers/UserNotifier';
 import { AppConfig } from '../utils/AppConfig';
 import { languageCode } from '../utils/languageCode';
 import { Screen } from '../utils/extensions/Screen';
 import { TokenData } from '../utils/TokenData';
 
+import { AccessTokenGate } from './AccessTokenGate';
 import { ApiResponse } from './ApiResponse';
 import {
   AppException,
@@ -81,7 +81,11 @@ export class ApiHelper {
    */
   static https(host: string, path: string, queryParams?: QueryParams | null): string {
     const scheme = LOOPBACK_HOSTS.includes(hostName(host)) ? 'http' : 'https';
-    const encodedPath = encodeURI(path).replace(/[?#]/g, encodeURIComponent);
+    // Escapes already in the path (an encoded segment) stay as they are; a lone "%" is encoded.
+    const encodedPath = path
+      .split(/(%[0-9A-Fa-f]{2})/)
+      .map((part, i) => (i % 2 === 1 ? part : encodeURI(part).replace(/[?#]/g, encodeURIComponent)))
+      .join('');
     let address = `${scheme}://${host}${encodedPath}`;
     if (queryParams !== null && queryParams !== undefined) {
       const entries = new Map<string, QueryValue>();
@@ -116,7 +120,7 @@ export class ApiHelper {
    */
   static async basicAuthorizationHeader(context: BuildContext): Promise<HeaderMap> {
     if (Screen.isDemo(context)) return { [CONTENT_TYPE]: JSON_CONTENT_TYPE };
-    if (!(await context.read(UserNotifier).checkToken(context))) return {};
+    if (!(await AccessTokenGate.check(context))) return {};
     const token = await TokenData.onlyTokenFromGlutton();
     // Gone since the check (a log-out in between): the request cannot go out as authorised.
     if (token === '') throw new Error('The stored access token is gone');

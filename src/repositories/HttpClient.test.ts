@@ -37,6 +37,11 @@ describe('FetchHttpClient failures', () => {
     await expect(new FetchHttpClient(failingFetch(error)).send(request)).rejects.toBe(error);
   });
 
+  it('passes an abort on unchanged: it was asked for, the connection did not fail', async () => {
+    const abort = new DOMException('This operation was aborted', 'AbortError');
+    await expect(new FetchHttpClient(failingFetch(abort)).send(request)).rejects.toBe(abort);
+  });
+
   it('counts a connection lost while the body arrives as a socket failure', async () => {
     const response = {
       status: 200,

@@ -7,6 +7,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Sent as UTF-8. */
   body?: string;
+  /** Aborts the request: the connection is closed and `send` rejects with the abort. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -44,6 +46,8 @@ function causeCode(error: unknown): string | undefined {
 }
 
 function asTransportFailure(error: unknown): unknown {
+  // An abort was asked for; it is no connection failure.
+  if (error instanceof Error && error.name === 'AbortError') return error;
   const code = causeCode(error);
   if (code !== undefined && NOT_SOCKET_CODE.test(code)) return error;
   const message = error instanceof Error ? error.message : String(error);
@@ -61,6 +65,7 @@ export class FetchHttpClient implements HttpClient {
         method: request.method,
         headers: request.headers,
         body: request.body,
+        signal: request.signal,
       });
     } catch (error) {
       throw asTransportFailure(error);

@@ -102,11 +102,20 @@ function decode(response: HttpResponse): ServiceAnswer {
   return { statusCode: response.statusCode, headers: response.headers, data };
 }
 
-function cancellable<T>(work: Promise<T>, token: CancelToken | undefined): Promise<T> {
-  if (token === undefined) return work;
-  return new Promise<T>((resolve, reject) => {
-    const stop = token.onCancel(() => reject(new RequestCancelledException()));
-    work.then(
+/** Sends the request so that a cancellation aborts it and fails the call at once. */
+function sendCancellable(
+  http: HttpClient,
+  request: HttpRequest,
+  token: CancelToken | undefined,
+): Promise<HttpResponse> {
+  if (token === undefined) return http.send(request);
+  const abort = new AbortController();
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const stop = token.onCancel(() => {
+      abort.abort();
+      reject(new RequestCancelledException());
+    });
+    http.send({ ...request, signal: abort.signal }).then(
       (value) => {
         stop();
         resolve(value);
@@ -122,7 +131,8 @@ function cancellable<T>(work: Promise<T>, token: CancelToken | undefined): Promi
 /**
  * A small configurable client for the toll-ticket and charging services: base address, default
  * headers, per-request headers and body, cancellation and a time limit. A time-out or a
- * cancellation fails the call at once and drops whatever answer comes later.
+ * cancellation fails the call at once and drops whatever answer comes later; a cancellation also
+ * aborts the request.
  */
 export class ServiceClient {
   readonly baseUrl: string;
@@ -163,7 +173,7 @@ export class ServiceClient {
     const token = options.cancelToken;
     if (token?.isCancelled) throw new RequestCancelledException();
     const response = await withTimeout(
-      cancellable(this.http.send(request), token),
+      sendCancellable(this.http, request, token),
       this.timeLimitMs,
     );
     const failed = response.statusCode < 200 || response.statusCode > 299;

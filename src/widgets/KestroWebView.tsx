@@ -2,13 +2,18 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../config/colors';
+import { canEmbed } from '../platform/webView/canEmbed';
 import { EmbeddedWebView } from '../platform/webView/EmbeddedWebView';
+import { OpenedInBrowser } from './OpenedInBrowser';
 
-/** A web page inside a page of the caller's; every navigation is followed. */
+/**
+ * A web page inside a page of the caller's; every navigation is followed. A page that the
+ * platform cannot embed (another site, on the web build) opens in a new browser tab instead.
+ */
 export function KestroWebView({ url }: { url: string }) {
   return (
     <View style={styles.fill}>
-      <LoadingWebView url={url} />
+      {canEmbed(url) ? <LoadingWebView url={url} /> : <OpenedInBrowser url={url} />}
     </View>
   );
 }

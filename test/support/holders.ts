@@ -9,6 +9,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../../src/repositories/HttpClient';
+import { AccessTokenGate } from '../../src/repositories/AccessTokenGate';
 import { AppConfig } from '../../src/utils/AppConfig';
 import { BrandingNotifier } from '../../src/notifiers/BrandingNotifier';
 import { BusyNotifier } from '../../src/notifiers/BusyNotifier';
@@ -17,7 +18,7 @@ import { CarWashesNotifier } from '../../src/notifiers/CarWashesNotifier';
 import { FavoritesNotifier } from '../../src/notifiers/FavoritesNotifier';
 import { GreenWaySessionsNotifier } from '../../src/notifiers/GreenWaySessionsNotifier';
 import { OrdersNotifier } from '../../src/notifiers/OrdersNotifier';
-import { UserNotifier } from '../../src/notifiers/UserNotifier';
+import { loginStateForTokenGate, UserNotifier } from '../../src/notifiers/UserNotifier';
 
 export const TEST_HOST = 'api.kestro.test';
 
@@ -63,6 +64,7 @@ export function registerAutopay(): AutopayProvider {
 
 /** Every holder the operations under test reach, in a fresh test context. */
 export function holdersContext(options: { demo?: boolean } = {}) {
+  AccessTokenGate.connect(loginStateForTokenGate);
   const branding = new BrandingNotifier();
   if (options.demo) branding.brandingType = BrandingType.demo;
   const holders = {

@@ -5,6 +5,7 @@ import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { PageKey } from '../../framework/Navigator';
+import { OneAtATime } from '../../framework/OneAtATime';
 import { AppDataInitMixin } from '../../mixins/AppDataInitMixin';
 import { BusyNotifier } from '../../notifiers/BusyNotifier';
 import { UserNotifier } from '../../notifiers/UserNotifier';
@@ -30,6 +31,9 @@ const PASTE_PATTERN = /^\d{4}$/;
 export class SmsLogin {
   errorMessage: string | null = null;
   hasError = false;
+  // A second "yes, it's mine" or a second completed code while the request runs is ignored.
+  private readonly smsGuard = new OneAtATime();
+  private readonly codeGuard = new OneAtATime();
 
   constructor(
     private readonly scaffoldKey: PageKey<BuildContext>,
@@ -56,7 +60,11 @@ export class SmsLogin {
     );
   }
 
-  async sendSMS(): Promise<void> {
+  sendSMS(): void {
+    this.smsGuard.run(() => this.requestSms());
+  }
+
+  private async requestSms(): Promise<void> {
     const context = this.pageContext;
     this.setBusyState(context);
     try {
@@ -80,12 +88,16 @@ export class SmsLogin {
     void context.navigator.showDialog(
       <EnterSmsCodeDialog
         pastePattern={PASTE_PATTERN}
-        onCodeFilled={(code) => void this.onSmsCodeInputFilled(code)}
+        onCodeFilled={(code) => this.onSmsCodeInputFilled(code)}
       />,
     );
   }
 
-  async onSmsCodeInputFilled(code: string): Promise<void> {
+  onSmsCodeInputFilled(code: string): void {
+    this.codeGuard.run(() => this.logIn(code));
+  }
+
+  private async logIn(code: string): Promise<void> {
     const context = this.pageContext;
     context.navigator.pop();
     this.setBusyState(context);
@@ -113,7 +125,7 @@ export class SmsLogin {
       <IncorrectSmsCodeDialog number={this.phoneNumber.e164} />,
       { barrierDismissible: false, blockBack: true },
     );
-    if (decision === IncorrectSmsDecision.resend) await this.sendSMS();
+    if (decision === IncorrectSmsDecision.resend) this.sendSMS();
   }
 }
 
@@ -172,7 +184,7 @@ export function IsYourPhoneNumberDialog({
         <KestroButton
           testID="yes-mine-button"
           text={context.translate('yes_mine')}
-          onPressed={() => void road.sendSMS()}
+          onPressed={() => road.sendSMS()}
         />
         <KestroButton
           outlined
@@ -185,13 +197,14 @@ export function IsYourPhoneNumberDialog({
   );
 }
 
-IsYourPhoneNumberDialog.show = (
+/** Opens the confirmation dialog on the login page; settles once it has closed. */
+IsYourPhoneNumberDialog.show = async (
   scaffoldKey: PageKey<BuildContext>,
   phoneNumber: PhoneNumber,
-): void => {
+): Promise<void> => {
   const context = scaffoldKey.currentContext;
   if (!context) return;
-  void context.navigator.showDialog(
+  await context.navigator.showDialog(
     <IsYourPhoneNumberDialog scaffoldKey={scaffoldKey} phoneNumber={phoneNumber} />,
   );
 };

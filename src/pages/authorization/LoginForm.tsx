@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, Colors } from '../../config/colors';
@@ -6,6 +6,7 @@ import { FONT_FAMILY } from '../../config/theme';
 import { afterFrame } from '../../framework/afterFrame';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { PageKey } from '../../framework/Navigator';
+import { useOneAtATime } from '../../framework/OneAtATime';
 import { AppDataInitMixin } from '../../mixins/AppDataInitMixin';
 import { PhoneCode } from '../../models/PhoneCode';
 import { BusyNotifier } from '../../notifiers/BusyNotifier';
@@ -45,12 +46,35 @@ export function LoginForm({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
   // The chosen dial code needs no rebuild.
   const phoneCode = useRef<PhoneCode>(PHONE_CODES[0]);
 
-  const login = () => {
-    const number = PhoneNumber.parse(phoneCode.current.dialCode + phoneController.text);
+  // A press while its dialog is up, or while the demo loads, is ignored.
+  const loginGuard = useOneAtATime();
+  const demoGuard = useOneAtATime();
+
+  useEffect(() => {
+    // Ready before the first press; a failed load is tried again by the press.
+    PhoneNumber.load().catch(() => undefined);
+  }, []);
+
+  const login = async () => {
+    let number: PhoneNumber | null;
+    try {
+      number = await PhoneNumber.parse(phoneCode.current.dialCode + phoneController.text);
+    } catch (error) {
+      context.messenger?.showSnackBar(
+        KestroSnackBar.error(context, ApiHelper.getErrorMessage(context, error).message),
+      );
+      return;
+    }
     setPhoneError(number === null);
-    // The field's validator changes with the rebuild; validate after it.
-    afterFrame(() => {
-      if (form.validate() && number !== null) IsYourPhoneNumberDialog.show(scaffoldKey, number);
+    await new Promise<void>((done) => {
+      // The field's validator changes with the rebuild; validate after it.
+      afterFrame(() => {
+        if (form.validate() && number !== null) {
+          void IsYourPhoneNumberDialog.show(scaffoldKey, number).then(() => done());
+        } else {
+          done();
+        }
+      });
     });
   };
 
@@ -74,7 +98,7 @@ export function LoginForm({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
           testID="login-button"
           text={context.translate('login')}
           color={AppColors.action}
-          onPressed={login}
+          onPressed={() => loginGuard.run(login)}
         />
         <KestroButton
           outlined
@@ -90,7 +114,7 @@ export function LoginForm({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
           textColor={AppColors.brand}
           testID="view-demo-button"
           text={context.translate('view_demo')}
-          onPressed={() => void LoginForm.loginDemo(context)}
+          onPressed={() => demoGuard.run(() => LoginForm.loginDemo(context))}
         />
       </View>
     </Form>

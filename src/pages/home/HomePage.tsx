@@ -5,6 +5,7 @@ import { Colors } from '../../config/colors';
 import { afterFrame } from '../../framework/afterFrame';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { PageKey } from '../../framework/Navigator';
+import { SnackBarPlace } from '../../framework/SnackBarHost';
 import type { MapItem } from '../../models/MapItem';
 import { UserNotifier } from '../../notifiers/UserNotifier';
 import { ScaffoldStateExt } from '../../utils/extensions/ScaffoldStateExt';
@@ -20,13 +21,12 @@ import { MoreTab } from './MoreTab';
 import { PopupSheet } from './PopupSheet';
 
 const TAB_SWITCH_MS = 300;
-const ORDERS_TAB = <OrdersTab />;
 const MORE_TAB = <MoreTab />;
 
 export interface HomePageProps {
   /** The tab shown first. */
   initialTab: number;
-  /** The page's own key: its snack bars, handed to the limits tab and the pop-up. */
+  /** The page's own key: its snack bars, handed to the limits and orders tabs and the pop-up. */
   scaffoldKey: PageKey<BuildContext>;
 }
 
@@ -126,7 +126,7 @@ export function HomePage({ initialTab, scaffoldKey }: HomePageProps) {
       case 2:
         return <LimitsTab scaffoldKey={scaffoldKey} />;
       case 3:
-        return ORDERS_TAB;
+        return <OrdersTab scaffoldKey={scaffoldKey} />;
       default:
         return MORE_TAB;
     }
@@ -143,6 +143,7 @@ export function HomePage({ initialTab, scaffoldKey }: HomePageProps) {
           >
             {tabView(shownTab)}
           </Animated.View>
+          <SnackBarPlace messenger={ScaffoldStateExt.scaffoldMessenger(scaffoldKey)} />
         </View>
         <KestroBottomNavigationBar
           key={String(currentIndex)}

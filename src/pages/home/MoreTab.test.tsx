@@ -155,4 +155,35 @@ describe('MoreTab', () => {
     await step(() => fireEvent.press(screen.getByTestId('more-delete-account')));
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
+
+  it.each<[string, string, () => Promise<jest.SpyInstance | null>, string | null]>([
+    [
+      'a second log-out press while the first runs is ignored',
+      'logout-button',
+      async () =>
+        jest
+          .spyOn(UserNotifier.prototype, 'clearUserData')
+          .mockImplementation(() => new Promise<never>(() => undefined)),
+      null,
+    ],
+    [
+      'a second tap on account deletion pushes no second page',
+      'more-delete-account',
+      async () => {
+        await StorageProvider.saveDeleteAccountUrl(undefined);
+        return null;
+      },
+      'delete-account-page',
+    ],
+  ])('%s', async (_, button, request, page) => {
+    await openMoreTab(BrandingType.kestro);
+    const sent = await request();
+    await step(() => {
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press(screen.getByTestId(button));
+    });
+    if (sent) expect(sent).toHaveBeenCalledTimes(1);
+    if (page) expect(screen.getAllByTestId(page, { includeHiddenElements: true })).toHaveLength(1);
+    jest.restoreAllMocks();
+  });
 });

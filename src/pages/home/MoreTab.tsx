@@ -5,6 +5,7 @@ import { AppColors, Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { PageKey } from '../../framework/Navigator';
+import { useOneAtATime } from '../../framework/OneAtATime';
 import { BrandingNotifier, BrandingType } from '../../notifiers/BrandingNotifier';
 import { UserNotifier } from '../../notifiers/UserNotifier';
 import type { PackageInfo } from '../../platform/appInfo/AppInfo';
@@ -37,6 +38,7 @@ export function MoreTab() {
   const demo = Screen.isDemo(context);
   const packageInfo = usePackageInfo();
   const [buttonsHeight, setButtonsHeight] = useState(0);
+  const deleteGuard = useOneAtATime();
   return (
     <View testID="more-tab" style={styles.page}>
       <KestroAppBar title={context.translate('more')} />
@@ -93,7 +95,8 @@ export function MoreTab() {
               title={context.translate('delete_account')}
               subtitle={context.translate('delete_account_info')}
               showChevron
-              onTap={() => void DeleteAccountPage.goTo(context)}
+              // A second tap while the page opens or is open pushes no second page.
+              onTap={() => deleteGuard.run(() => DeleteAccountPage.goTo(context))}
             />
           )}
           <Divider />
@@ -185,13 +188,16 @@ export function ReferListItem() {
 
 function BottomButtons() {
   const context = useBuildContext();
+  // A second press while the log-out runs is ignored.
+  const logOutGuard = useOneAtATime();
+  const logOut = () => logOutGuard.run(() => BottomButtons.logOutPressed(context));
   if (!Screen.isDemo(context)) {
     return (
       <KestroButton
         testID="logout-button"
         color={AppColors.action}
         text={context.translate('logout')}
-        onPressed={() => void BottomButtons.logOutPressed(context)}
+        onPressed={logOut}
       />
     );
   }
@@ -208,7 +214,7 @@ function BottomButtons() {
         testID="exit-to-login-button"
         color={AppColors.action}
         text={context.translate('exit_to_login_screen')}
-        onPressed={() => void BottomButtons.logOutPressed(context)}
+        onPressed={logOut}
       />
     </View>
   );

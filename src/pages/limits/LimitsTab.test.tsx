@@ -190,4 +190,26 @@ describe('LimitsTab, switching the car', () => {
     expect(rows()).toEqual([]);
     expect(screen.getByText('No data')).toBeTruthy();
   });
+
+  it('a late answer for the earlier car neither writes its rows nor ends the spinner', async () => {
+    const late: ((answer: LimitsAnswer) => void)[] = [];
+    const OTHER = Limit.fromJson({
+      ...LIMIT.toJson(),
+      contract_name: 'Second car contract',
+      service_configurations: [{ service_symbols: 'B', limit: 3, limit_left: 1 }],
+    });
+    const { request } = await openTab(
+      () => new Promise<LimitsAnswer>((resolve) => late.push(resolve)),
+    );
+    expect(screen.getByTestId('limits-spinner')).toBeTruthy();
+    await switchTo('KR 4K221', 103);
+    expect(request).toHaveBeenLastCalledWith(expect.anything(), 103);
+    // Car 101's answer comes while car 103's request still runs: the spinner stays.
+    await step(() => late[0](answer([LIMIT])));
+    expect(screen.queryByText('Kestro Flota')).toBeNull();
+    expect(screen.getByTestId('limits-spinner')).toBeTruthy();
+    await step(() => late[1](answer([OTHER])));
+    expect(screen.getByText('Second car contract')).toBeTruthy();
+    expect(rows()).toHaveLength(1);
+  });
 });

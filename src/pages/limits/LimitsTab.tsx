@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { afterFrame } from '../../framework/afterFrame';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
+import { useLoad } from '../../framework/useLoad';
 import type { PageKey } from '../../framework/Navigator';
 import { Limit } from '../../models/Limit';
 import { CarsNotifier } from '../../notifiers/CarsNotifier';
@@ -24,57 +25,48 @@ const RETRY_SNACK_BAR_MS = 31_536_000_000;
 export function LimitsTab({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> }) {
   const context = useBuildContext();
   const [limits, setLimits] = useState<Limit[] | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const live = useRef(true);
+  const messenger = () => ScaffoldStateExt.scaffoldMessenger(scaffoldKey);
 
-  const getLimits = async (ctx: BuildContext): Promise<void> => {
-    setIsLoading(true);
-    const messenger = () => ScaffoldStateExt.scaffoldMessenger(scaffoldKey);
-    messenger()?.removeCurrentSnackBar();
-    try {
-      const carId = await ctx.read(CarsNotifier).selectedCarId(ctx, { notify: false });
-      if (carId !== undefined) {
-        const response = await API.getLimits(ctx, carId);
-        if (live.current && response?.data) setLimits(response.data);
-      }
-    } catch (error) {
-      const message = ApiHelper.getErrorMessage(ctx, error);
-      messenger()?.showSnackBar(
-        KestroSnackBar.error(
-          ctx,
-          message.message,
-          message.canReload
-            ? { duration: RETRY_SNACK_BAR_MS, action: () => void getLimits(ctx) }
-            : {},
-        ),
-      );
-    }
-    if (live.current) setIsLoading(false);
-  };
+  // Only the answer to the newest request (a car switch or a retry overtakes the one before)
+  // writes the rows or ends the spinner.
+  const load = useLoad(
+    async (): Promise<Limit[] | null> => {
+      messenger()?.removeCurrentSnackBar();
+      const carId = await context.read(CarsNotifier).selectedCarId(context, { notify: false });
+      if (carId === undefined) return null;
+      const response = await API.getLimits(context, carId);
+      return response?.data ?? null;
+    },
+    {
+      afterFirstFrame: true,
+      // An answer without data leaves the rows as they were.
+      onValue: (answer) => answer && setLimits(answer),
+      onError: (error) => {
+        const message = ApiHelper.getErrorMessage(context, error);
+        messenger()?.showSnackBar(
+          KestroSnackBar.error(
+            context,
+            message.message,
+            message.canReload ? { duration: RETRY_SNACK_BAR_MS, action: () => reload() } : {},
+          ),
+        );
+      },
+    },
+  );
+  const reload = load.reload;
+  const isLoading = load.status === 'loading';
 
-  const onCarSelectionChange = (ctx: BuildContext) => {
+  const onCarSelectionChange = () => {
     // The other car's limits must never show under the new plate.
     setLimits(null);
     afterFrame(() => {
-      if (live.current) void getLimits(ctx);
+      if (context.mounted) reload();
     });
   };
 
-  useEffect(() => {
-    live.current = true;
-    afterFrame(() => {
-      if (live.current) void getLimits(context);
-    });
-    return () => {
-      live.current = false;
-    };
-    // Loads once per creation of the tab's view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   return (
     <SafeAreaView testID="limits-tab" style={styles.tab} edges={['top', 'left', 'right']}>
-      <CarChooser onChanged={() => onCarSelectionChange(context)} />
+      <CarChooser onChanged={onCarSelectionChange} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.logo}>
           <KestroLogoShadowed />

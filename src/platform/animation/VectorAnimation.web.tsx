@@ -1,23 +1,18 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import type { VectorAnimationProps } from './VectorAnimation';
 
-// The player would fetch its engine from a CDN; the app ships its own copy.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const wasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as
-  string | { uri: string };
-setWasmUrl(typeof wasm === 'string' ? wasm : wasm.uri);
+// Only the login page plays an animation: the player and its engine are loaded when one is
+// first shown, not with the start of the app.
+const DotLottiePlayer = lazy(() => import('./DotLottiePlayer.web'));
 
 export function VectorAnimation({ source, loop = false, style, testID }: VectorAnimationProps) {
   return (
     <View testID={testID} style={style}>
-      <DotLottieReact
-        data={JSON.stringify(source)}
-        autoplay
-        loop={loop}
-        style={{ width: '100%', height: '100%' }}
-      />
+      <Suspense fallback={null}>
+        <DotLottiePlayer source={source} loop={loop} />
+      </Suspense>
     </View>
   );
 }

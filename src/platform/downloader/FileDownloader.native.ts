@@ -6,6 +6,14 @@ import { StatusReports } from './reports';
 
 const reports = new StatusReports();
 
+/**
+ * A name that stays inside the folder it is joined to: not empty, not "." or "..", without path
+ * separators or control characters. Callers clean names up; this is the last guard.
+ */
+function isPlainFileName(name: string): boolean {
+  return name !== '.' && name !== '..' && /^[^/\\\u0000-\u001f\u007f]+$/.test(name);
+}
+
 function fileUri(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
 }
@@ -20,6 +28,7 @@ export const fileDownloader: FileDownloader = {
   },
 
   async enqueue({ url, savedDir, fileName, headers }) {
+    if (!isPlainFileName(fileName)) return undefined;
     const taskId = reports.newTaskId();
     const download = createDownloadResumable(
       url,

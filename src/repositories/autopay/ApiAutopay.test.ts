@@ -250,13 +250,18 @@ describe('the shared client', () => {
 });
 
 describe('a cancelled quotation', () => {
-  it('gives none at once while the service is still answering', async () => {
+  it('gives none at once while the service is still answering, and aborts the request', async () => {
     await setSwitch(test_.server.url, { path: '/autopay/ticket/101/104/1/', delayMs: 10_000 });
     const token = new CancelToken();
     const quote = api.getTicketPrice(101, 104, 1, token);
     while (test_.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
     token.cancel();
     await expect(quote).resolves.toBeNull();
+    // The server sees the connection closed long before its delayed answer would go out.
+    for (let waited = 0; test_.server.abandoned.length === 0 && waited < 2_000; waited += 10) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(test_.server.abandoned).toEqual(['GET /autopay/ticket/101/104/1/']);
   });
 
   it('is not sent when cancelled before it starts', async () => {

@@ -3,18 +3,10 @@ import { Location } from '../../models/greenway/Location';
 import { ReadCommand } from '../../models/greenway/ReadCommand';
 import { Session } from '../../models/greenway/Session';
 import { WriteCommand } from '../../models/greenway/WriteCommand';
+import { pathSegment } from '../pathSegment';
 import type { ServiceClient } from '../ServiceClient';
 
 const AUTHORIZATION = 'Authorization';
-
-/**
- * A text id as one path segment. The service's ids are outside input: each is encoded, and one
- * that would name another address ("", "." or "..") is refused.
- */
-export function pathSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new RangeError(`Not a usable id: "${id}"`);
-  return encodeURIComponent(id);
-}
 
 function decimal(id: number): string {
   if (!Number.isSafeInteger(id)) throw new RangeError(`Not a whole-number id: ${id}`);

@@ -1,3 +1,4 @@
+import { DateTime } from '../../framework/DateTime';
 import { DurationExt } from './DurationExt';
 import { FormattedDate } from './FormattedDate';
 import { Price } from './Price';
@@ -36,6 +37,34 @@ describe('FormattedDate', () => {
     const early = new Date(2024, 0, 1, 0, 0);
     early.setFullYear(5);
     expect(FormattedDate.formattedDateTime(early)).toBe('01.01.0005, 00:00');
+  });
+});
+
+describe('FormattedDate on ISO texts (tests run at Warsaw time)', () => {
+  it.each<[string, string, string, string]>([
+    // text, toFormattedDate, toFormattedDateTime, toFormattedDateTime with local false
+    ['2024-03-05T14:07:00', '05.03.2024', '05.03.2024, 14:07', '05.03.2024, 14:07'],
+    ['2024-07-05T14:07:00Z', '05.07.2024', '05.07.2024, 16:07', '05.07.2024, 14:07'],
+    ['2024-03-05T23:30:00Z', '06.03.2024', '06.03.2024, 00:30', '05.03.2024, 23:30'],
+    ['2024-03-05T14:07:00+01:00', '05.03.2024', '05.03.2024, 14:07', '05.03.2024, 13:07'],
+    ['2024-03-05', '05.03.2024', '05.03.2024, 00:00', '05.03.2024, 00:00'],
+    ['', '-', '-', '-'],
+    ['yesterday', '-', '-', '-'],
+    ['2024-02-30T10:00:00', '-', '-', '-'],
+    ['+999999-01-01T00:00:00', '-', '-', '-'],
+  ])('%j', (text, day, dateTime, asSent) => {
+    expect(FormattedDate.toFormattedDate(text)).toBe(day);
+    expect(FormattedDate.toFormattedDateTime(text)).toBe(dateTime);
+    expect(FormattedDate.toFormattedDateTime(text, { local: false })).toBe(asSent);
+  });
+
+  it('shows a held date-time as held: a UTC booking in UTC, a local one unchanged', () => {
+    expect(FormattedDate.formattedHeldDateTime(DateTime.parse('2024-07-05T08:30:00Z'))).toBe(
+      '05.07.2024, 08:30',
+    );
+    expect(FormattedDate.formattedHeldDateTime(DateTime.parse('2024-07-05T08:30:00'))).toBe(
+      '05.07.2024, 08:30',
+    );
   });
 });
 

@@ -1,7 +1,10 @@
 import { ReactNode } from 'react';
-import { StyleSheet, View, ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../config/colors';
+
+import { useNavigator, useRouteId } from '../../framework/Navigator';
+import { useSwipeDown } from '../../framework/useSwipeDown';
 
 type Spacing = Pick<
   ViewStyle,
@@ -17,7 +20,11 @@ type Spacing = Pick<
   | 'paddingBottom'
 >;
 
-/** The frame of every bottom sheet: a white panel with rounded top corners and a grab bar. */
+/**
+ * The frame of every bottom sheet: a white panel with rounded top corners and a grab bar. A
+ * swipe down closes the sheet it frames, as a tap on the barrier does (not one that the barrier
+ * may not close).
+ */
 export function BottomSheetContainer({
   content,
   margin,
@@ -30,8 +37,19 @@ export function BottomSheetContainer({
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  const route = routeId === undefined ? undefined : navigator.entry(routeId);
+  const closable = route?.kind === 'sheet' && route.dismissible;
+  const swipe = useSwipeDown(() => {
+    if (routeId !== undefined && navigator.isOnTop(routeId)) navigator.pop();
+  }, closable);
   return (
-    <View testID={testID} style={[styles.panel, margin]}>
+    <Animated.View
+      testID={testID}
+      {...swipe.handlers}
+      style={[styles.panel, margin, closable ? swipe.style : null]}
+    >
       <View
         style={[
           { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
@@ -42,7 +60,7 @@ export function BottomSheetContainer({
           <View style={styles.content}>{content}</View>
         </View>
       </View>
-    </View>
+    </Animated.View>
   );
 }
 

@@ -1,0 +1,14 @@
+import { BackHandler } from 'react-native';
+
+import type { BackButton } from './BackButton';
+
+// The handler added last is asked first, ahead of the navigation library's own pop.
+export const backButton: BackButton = {
+  intercept(onBack) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => subscription.remove();
+  },
+};

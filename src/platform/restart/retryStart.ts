@@ -1,0 +1,4 @@
+/** Runs the start again after it failed. */
+export function retryStart(start: () => void): void {
+  start();
+}
