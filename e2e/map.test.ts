@@ -40,6 +40,20 @@ async function settledPoint(page: Page, key: string): Promise<Point> {
   throw new Error(`The marker ${key} did not come to rest`);
 }
 
+/** A mouse drag down from the middle of the element. */
+async function dragDown(page: Page, testId: string, dy: number): Promise<void> {
+  const box = await byTestId(page, testId).boundingBox();
+  assert.ok(box);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(x, y + (dy * i) / 10);
+    await page.waitForTimeout(10);
+  }
+  await page.mouse.up();
+}
+
 async function mapCentre(page: Page): Promise<Point> {
   const box = await byTestId(page, 'google-map').boundingBox();
   assert.ok(box);
@@ -135,8 +149,19 @@ test('Anna with a granted position: the closest car wash, its sheet, hours, dire
   assert.ok(Math.abs(returned.y - before.y) < 2, `back at ${returned.y}, was ${before.y}`);
   await waitFor(page, 'search-bar');
 
-  // "select_washing" opens the program page for this car wash.
+  // A swipe down closes the sheet too, leaving the map centred on the car wash.
   await page.mouse.click(returned.x, returned.y);
+  await waitFor(page, 'wash-details-sheet');
+  await page.waitForTimeout(1200);
+  await dragDown(page, 'sheet-name', 250);
+  await gone(page, 'wash-details-sheet');
+  const centred = await settledPoint(page, WOLA);
+  const middle = await mapCentre(page);
+  assert.ok(Math.abs(centred.y + 61 * 0.3 - middle.y) < 3, `at ${centred.y}, middle ${middle.y}`);
+  await screenshot(page, 'map-after-swipe.png');
+
+  // "select_washing" opens the program page for this car wash.
+  await page.mouse.click(centred.x, centred.y);
   await waitFor(page, 'wash-details-sheet');
   await byTestId(page, 'select-washing-button').click();
   await waitFor(page, 'choose-program-page');
