@@ -24,8 +24,24 @@ test('a new driver logs in with a test number and the SMS code', async (t) => {
   const { page } = await openApp(t);
   await waitFor(page, 'authorization-page');
   await screenshot(page, 'login-page.png');
+  // The field's focus stands for the keyboard: the blur and veil fade in, and out with it.
+  const veil = async () =>
+    Number(await byTestId(page, 'login-blur').evaluate((el) => getComputedStyle(el).opacity));
+  assert.equal(await veil(), 0);
+  await phoneInput(page).click();
+  await page.waitForTimeout(400);
+  assert.equal(await veil(), 1);
+  assert.match(
+    await byTestId(page, 'login-blur').evaluate(
+      (el) => getComputedStyle(el.firstElementChild ?? el).backdropFilter,
+    ),
+    /blur\(5px\)/,
+  );
   await phoneInput(page).fill('600100200');
+  await screenshot(page, 'login-page-typing.png');
   await byTestId(page, 'data-processing-acceptation').click();
+  await page.waitForTimeout(400);
+  assert.equal(await veil(), 0);
   await byTestId(page, 'login-button').click();
   await waitFor(page, 'is-your-phone-number-dialog');
   // The login page stays visible behind the dialog's barrier.

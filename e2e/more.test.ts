@@ -16,6 +16,14 @@ test('the language changes to Polish and to Czech from the more tab', async (t) 
   ] as const) {
     await byTestId(page, 'more-language').click();
     await waitFor(page, 'language-dialog');
+    // One mark checked (the language in force), the other three not.
+    const marks = byTestId(page, 'language-dialog').locator('[role="radio"]');
+    assert.deepEqual(
+      await marks.evaluateAll((all) => all.map((m) => m.getAttribute('aria-checked'))),
+      option === 'Polski'
+        ? ['true', 'false', 'false', 'false']
+        : ['false', 'true', 'false', 'false'],
+    );
     await page.getByText(option, { exact: true }).click();
     await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
     await screenshot(page, name);

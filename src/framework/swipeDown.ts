@@ -1,4 +1,5 @@
-import { Animated, Easing } from 'react-native';
+import { RefObject, useRef, useState } from 'react';
+import { Animated, Easing, LayoutChangeEvent } from 'react-native';
 
 /** A drag starts once it has gone this far, and more down than sideways. */
 export const SWIPE_SLOP = 8;
@@ -80,4 +81,25 @@ export function springBack(offset: Animated.Value): void {
     easing: Easing.out(Easing.ease),
     useNativeDriver: false,
   }).start();
+}
+
+export interface SwipeState {
+  offset: Animated.Value;
+  /** The newest callback and switch, for handlers made once. */
+  latest: RefObject<{ onSwipe: () => void; enabled: boolean }>;
+  /** The dragged view's height, from its layout. */
+  height: RefObject<number>;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+/** What both forms of the swipe keep for the view's life. */
+export function useSwipeState(onSwipe: () => void, enabled: boolean): SwipeState {
+  const [offset] = useState(() => new Animated.Value(0));
+  const latest = useRef({ onSwipe, enabled });
+  latest.current = { onSwipe, enabled };
+  const height = useRef(0);
+  const [onLayout] = useState(() => (event: LayoutChangeEvent) => {
+    height.current = event.nativeEvent.layout.height;
+  });
+  return { offset, latest, height, onLayout };
 }

@@ -1,14 +1,11 @@
-import { useRef, useState } from 'react';
-import { Animated, PanResponder } from 'react-native';
+import { useState } from 'react';
+import { PanResponder } from 'react-native';
 
-import { PointerDrag, springBack, startsSwipe } from './swipeDown';
+import { PointerDrag, springBack, startsSwipe, useSwipeState } from './swipeDown';
 import type { SwipeDown } from './useSwipeDown';
 
 export function useSwipeDown(onSwipe: () => void, enabled = true): SwipeDown {
-  const [offset] = useState(() => new Animated.Value(0));
-  const latest = useRef({ onSwipe, enabled });
-  latest.current = { onSwipe, enabled };
-  const height = useRef(0);
+  const { offset, latest, height, onLayout } = useSwipeState(onSwipe, enabled);
   const [handlers] = useState(() => {
     let drag: PointerDrag | null = null;
     const release = (closes: boolean) => {
@@ -30,9 +27,7 @@ export function useSwipeDown(onSwipe: () => void, enabled = true): SwipeDown {
     });
     return {
       ...responder.panHandlers,
-      onLayout: (event: { nativeEvent: { layout: { height: number } } }) => {
-        height.current = event.nativeEvent.layout.height;
-      },
+      onLayout,
     };
   });
   const [style] = useState(() => ({ transform: [{ translateY: offset }] }));

@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { useState } from 'react';
 
-import { PointerDrag, springBack } from './swipeDown';
+import { PointerDrag, springBack, useSwipeState } from './swipeDown';
 import type { SwipeDown } from './useSwipeDown';
 
 interface DomPointerEvent {
@@ -15,10 +14,7 @@ interface DomPointerEvent {
  * ends on the dragged view, never as a press of what lies under the pointer at its end.
  */
 export function useSwipeDown(onSwipe: () => void, enabled = true): SwipeDown {
-  const [offset] = useState(() => new Animated.Value(0));
-  const latest = useRef({ onSwipe, enabled });
-  latest.current = { onSwipe, enabled };
-  const height = useRef(0);
+  const { offset, latest, height, onLayout } = useSwipeState(onSwipe, enabled);
   const [handlers] = useState(() => {
     let drag: PointerDrag | null = null;
     const end = (event: DomPointerEvent, letGo: boolean) => {
@@ -50,9 +46,7 @@ export function useSwipeDown(onSwipe: () => void, enabled = true): SwipeDown {
       },
       onPointerUp: (event: DomPointerEvent) => end(event, true),
       onPointerCancel: (event: DomPointerEvent) => end(event, false),
-      onLayout: (event: { nativeEvent: { layout: { height: number } } }) => {
-        height.current = event.nativeEvent.layout.height;
-      },
+      onLayout,
     };
   });
   const [style] = useState(() => ({

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, Colors } from '../config/colors';
@@ -6,6 +6,7 @@ import { FONT_FAMILY } from '../config/theme';
 import { BuildContext, useBuildContext } from '../framework/BuildContext';
 import { PageKey } from '../framework/Navigator';
 import { useOneAtATime } from '../framework/OneAtATime';
+import { useLoad } from '../framework/useLoad';
 import { Refer } from '../models/Refer';
 import { clipboard } from '../platform/clipboard/Clipboard';
 import { textSharer } from '../platform/share/Share';
@@ -30,12 +31,9 @@ export async function getReferData(context: BuildContext): Promise<Refer | null>
   return list[0];
 }
 
-type ReferState = { kind: 'waiting' } | { kind: 'done'; refer: Refer | null } | { kind: 'failed' };
-
 /** The driver's referral offer, link, copy and share. */
 export function ReferPage({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> }) {
   const context = useBuildContext();
-  const [state, setState] = useState<ReferState>({ kind: 'waiting' });
   const shareGuard = useOneAtATime();
 
   useEffect(() => {
@@ -43,16 +41,7 @@ export function ReferPage({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
     return () => scaffoldKey.bindContext(null);
   }, [scaffoldKey, context]);
 
-  useEffect(() => {
-    let live = true;
-    getReferData(context).then(
-      (refer) => live && setState({ kind: 'done', refer }),
-      () => live && setState({ kind: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [context]);
+  const load = useLoad(() => getReferData(context), { keys: [context] });
 
   const notifyCopied = () => {
     scaffoldKey.messenger?.showSnackBar(
@@ -62,9 +51,9 @@ export function ReferPage({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> 
     );
   };
 
-  const refer = state.kind === 'done' ? state.refer : null;
+  const refer = load.status === 'loaded' ? load.value : null;
   let body;
-  if (state.kind === 'failed') {
+  if (load.status === 'failed') {
     body = (
       <View style={styles.center}>
         <Text style={styles.error}>{context.translate('something_went_wrong')}</Text>

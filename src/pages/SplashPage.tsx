@@ -9,6 +9,8 @@ import { useBuildContext } from '../framework/BuildContext';
 import { BrandingType } from '../models/Branding';
 import { BrandingNotifier } from '../notifiers/BrandingNotifier';
 import { SplashFlow } from './SplashFlow';
+import { LOGO_GAP } from './splashLogos';
+import { splashLogoBoxes } from './splashLogoBoxes';
 
 const ANIMATION_MS = 2000;
 const SCALE = 0.8;
@@ -76,13 +78,14 @@ export function AnimatedLogo({ onFinished }: { onFinished: () => void }) {
 
 export function AnimatedLogoVeltor({ onFinished }: { onFinished: () => void }) {
   const { width, height } = useWindowDimensions();
+  const boxes = splashLogoBoxes(width, height);
   return (
     <ZoomInCustom onFinished={onFinished}>
       <LogosContainer
         landscape={width > height}
         logos={[
-          <KestroLogoLight key="kestro" width={Math.max(0, width - 152)} height={160} />,
-          <VeltorLogo key="veltor" width={Math.max(0, width - 20)} height={120} />,
+          <KestroLogoLight key="kestro" {...boxes.kestro} />,
+          <VeltorLogo key="veltor" {...boxes.veltor} />,
         ]}
       />
     </ZoomInCustom>
@@ -104,6 +107,6 @@ function LogosContainer({ logos, landscape }: { logos: ReactNode[]; landscape: b
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  logos: { alignItems: 'center', justifyContent: 'center', gap: 24 },
+  logos: { alignItems: 'center', justifyContent: 'center', gap: LOGO_GAP },
   share: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,8 +14,8 @@ export function RadioIndicator({ color, selected }: { color: string; selected: b
   return (
     <View
       testID="radio-indicator"
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
       style={[styles.ring, { borderColor: color }]}
     >
       <Animated.View style={[styles.disc, { backgroundColor: color, opacity: fill }]} />

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -8,18 +8,23 @@ import KestroLogo from '../../../assets/svg/kestro_poziom_kolor_jasne_tlo.svg';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { PageKey } from '../../framework/Navigator';
 import { VectorAnimation } from '../../platform/animation/VectorAnimation';
+import { BackdropBlur, BlurTarget } from '../../platform/blur/BackdropBlur';
+import { onKeyboardVisibility } from '../../platform/keyboard/keyboardVisibility';
 import { OnboadringPage } from '../onboarding/OnboadringPage';
 import { LoginForm } from './LoginForm';
 
 const AUTH_ANIMATION = require('../../../assets/lottie/auth_animation.json') as object;
 
 const FADE_SHARE = 0.118;
+const BLUR_RADIUS = 5;
+const VEIL_OPACITY = 0.8;
 
 /** The login page: the logo over a looping animation, and the telephone form. */
 export function AuthorizationPage({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> }) {
   const context = useBuildContext();
   const [blur] = useState(() => new Animated.Value(0));
   const [animationHeight, setAnimationHeight] = useState(0);
+  const behind = useRef<View>(null);
 
   useEffect(() => {
     scaffoldKey.bindContext(context);
@@ -35,11 +40,9 @@ export function AuthorizationPage({ scaffoldKey }: { scaffoldKey: PageKey<BuildC
         easing: Easing.out(Easing.ease),
         useNativeDriver: false,
       }).start();
-    const shown = Keyboard.addListener('keyboardDidShow', () => run(1));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => run(0));
+    const unsubscribe = onKeyboardVisibility((shown) => run(shown ? 1 : 0));
     return () => {
-      shown.remove();
-      hidden.remove();
+      unsubscribe();
       blur.stopAnimation();
     };
   }, [blur, context]);
@@ -47,25 +50,28 @@ export function AuthorizationPage({ scaffoldKey }: { scaffoldKey: PageKey<BuildC
   const animationWidth = Math.max(0, 0.75 * animationHeight - 2);
   return (
     <View testID="authorization-page" style={styles.page}>
-      <View style={styles.animationBox} pointerEvents="none">
-        <View style={{ width: animationWidth, height: animationHeight }}>
-          {animationHeight > 0 ? (
-            <VectorAnimation source={AUTH_ANIMATION} loop style={StyleSheet.absoluteFill} />
-          ) : null}
-          <SideFades width={animationWidth} height={animationHeight} />
+      <BlurTarget targetRef={behind} style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={styles.animationBox}>
+          <View style={{ width: animationWidth, height: animationHeight }}>
+            {animationHeight > 0 ? (
+              <VectorAnimation source={AUTH_ANIMATION} loop style={StyleSheet.absoluteFill} />
+            ) : null}
+            <SideFades width={animationWidth} height={animationHeight} />
+          </View>
         </View>
-      </View>
-      <SafeAreaView style={styles.logo} edges={['top']} pointerEvents="none">
-        <KestroLogo width={186} height={62} />
-      </SafeAreaView>
+        <SafeAreaView style={styles.logo} edges={['top']}>
+          <KestroLogo width={186} height={62} />
+        </SafeAreaView>
+      </BlurTarget>
+      {/* The blur and the veil fade in together while the keyboard is up. */}
       <Animated.View
+        testID="login-blur"
         pointerEvents="none"
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: Colors.authBackground, opacity: Animated.multiply(blur, 0.8) },
-          Platform.OS === 'web' ? ({ backdropFilter: 'blur(5px)' } as object) : null,
-        ]}
-      />
+        style={[StyleSheet.absoluteFill, { opacity: blur }]}
+      >
+        <BackdropBlur targetRef={behind} radius={BLUR_RADIUS} style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      </Animated.View>
       <SafeAreaView style={styles.column} edges={['top', 'bottom', 'left', 'right']}>
         <View
           style={styles.free}
@@ -113,6 +119,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.authBackground },
   animationBox: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
   logo: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: 16 },
+  veil: { backgroundColor: Colors.authBackground, opacity: VEIL_OPACITY },
   column: { flex: 1 },
   free: { flex: 1 },
 });

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { useBuildContext } from '../../framework/BuildContext';
+import { useLoad } from '../../framework/useLoad';
 import { clipboard } from '../../platform/clipboard/Clipboard';
 import { AlertDialogFrame, dialogTextStyles } from '../../widgets/dialogs/AlertDialogFrame';
 import { DialogActionButton } from '../../widgets/dialogs/DialogActionButton';
@@ -20,18 +21,11 @@ export function EnterSmsCodeDialog({
 }) {
   const context = useBuildContext();
   const [code, setCode] = useState('');
-  const [pasteable, setPasteable] = useState<string | null>(null);
   const input = useRef<TextInput>(null);
 
-  useEffect(() => {
-    let live = true;
-    void clipboard.getText().then((text) => {
-      if (live && pastePattern.test(text)) setPasteable(text);
-    });
-    return () => {
-      live = false;
-    };
-  }, [pastePattern]);
+  const clipboardText = useLoad(() => clipboard.getText(), { keys: [pastePattern] }).value;
+  const pasteable =
+    clipboardText !== undefined && pastePattern.test(clipboardText) ? clipboardText : null;
 
   const onCompleted = (entered: string) => onCodeFilled(entered);
   const change = (text: string) => {

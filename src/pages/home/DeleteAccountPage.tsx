@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
+import { useLoad } from '../../framework/useLoad';
 import { StorageProvider } from '../../utils/StorageProvider';
 import { KestroAppBar } from '../../widgets/KestroAppBar';
 import { WebViewPage } from '../../widgets/WebViewPage';
@@ -10,20 +10,8 @@ import { WebViewPage } from '../../widgets/WebViewPage';
 /** The back end's account-deletion page, at the address the driver's settings gave. */
 export function DeleteAccountPage() {
   const context = useBuildContext();
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    StorageProvider.getDeleteAccountUrl().then(
-      (stored) => {
-        if (live) setUrl(stored);
-      },
-      // An unreadable address is no address: the spinner stays.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // An unreadable address is no address: the spinner stays.
+  const url = useLoad(() => StorageProvider.getDeleteAccountUrl()).value;
   const title = context.translate('delete_account');
   if (url) return <WebViewPage title={title} url={url} />;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, Colors } from '../../config/colors';
@@ -6,6 +6,7 @@ import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { PageKey } from '../../framework/Navigator';
 import { useOneAtATime } from '../../framework/OneAtATime';
+import { useLoad } from '../../framework/useLoad';
 import { BrandingNotifier, BrandingType } from '../../notifiers/BrandingNotifier';
 import { UserNotifier } from '../../notifiers/UserNotifier';
 import type { PackageInfo } from '../../platform/appInfo/AppInfo';
@@ -138,20 +139,7 @@ MoreTab.reportProblem = async (context: BuildContext): Promise<void> => {
 };
 
 function usePackageInfo(): PackageInfo | undefined {
-  const [info, setInfo] = useState<PackageInfo | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    ServicesHelper.instance.packageInfo.then(
-      (read) => {
-        if (live) setInfo(read);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return info;
+  return useLoad(() => ServicesHelper.instance.packageInfo).value;
 }
 
 /** The fleet firm's note; only in its look. */

@@ -1,9 +1,10 @@
 import { ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
 import { Car } from '../../models/Car';
+import { Checkbox } from '../Checkbox';
 
 /** A car of the multiple-choice picker: a tap ticks or unticks it in the caller's list. */
 export function CarListItemCheckbox({
@@ -49,16 +50,7 @@ export function CarListItemCheckboxTile({
 }) {
   return (
     <Pressable testID={testID} style={styles.row} onPress={() => onChanged(!value)}>
-      <Pressable
-        role="checkbox"
-        accessibilityState={{ checked: value }}
-        style={styles.box}
-        onPress={() => onChanged(!value)}
-      >
-        <View style={[styles.checkbox, value ? styles.checked : null]}>
-          {value ? <View style={styles.tick} /> : null}
-        </View>
-      </Pressable>
+      <Checkbox value={value} onChanged={onChanged} size={40} style={styles.box} />
       {text}
     </Pressable>
   );
@@ -73,24 +65,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
   },
   plate: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, color: Colors.text },
-  box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  checkbox: {
-    width: 18,
-    height: 18,
-    borderRadius: 2,
-    borderWidth: 2,
-    borderColor: Colors.disabled,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checked: { backgroundColor: Colors.brand, borderColor: Colors.brand },
-  tick: {
-    width: 5,
-    height: 10,
-    marginTop: -2,
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: Colors.surface,
-    transform: [{ rotate: '45deg' }],
-  },
+  box: { marginRight: 8 },
 });

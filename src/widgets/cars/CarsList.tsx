@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { AppColors, Colors } from '../../config/colors';
 import { useBuildContext } from '../../framework/BuildContext';
+import { useLoad } from '../../framework/useLoad';
 import { useWatch } from '../../framework/holders';
 import { filterAndSortResults, ListFilter } from '../../mixins/ListFilter';
 import { Car, CarType } from '../../models/Car';
@@ -21,6 +22,8 @@ const byPlate: ListFilter<Car> = {
 
 type Row = { car: Car } | { end: true };
 
+const NO_CARS: Car[] = [];
+
 /** The driver's cars of one kind, narrowed by the sheet's search text. */
 export function CarsList({
   searchNotifier,
@@ -38,27 +41,17 @@ export function CarsList({
   const context = useBuildContext();
   const holder = useWatch(CarsNotifier);
   const query = useSearchText(searchNotifier);
-  // Until the first answer there is nothing to show but a spinner.
-  const [cars, setCars] = useState<Car[] | undefined>(undefined);
-  // Any notice of the cars holder asks again; the earlier cars stay until the answer.
-  const version = holder.version;
-  useEffect(() => {
-    let live = true;
-    holder.cars(context, { carType }).then(
-      (answer) => {
-        if (live) setCars(answer);
-      },
-      (error: unknown) => {
-        if (!live) return;
-        setCars([]);
-        const message = ApiHelper.getErrorMessage(context, error);
-        context.messenger?.showSnackBar(KestroSnackBar.error(context, message.message));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [holder, version, carType, context]);
+  // Any notice of the cars holder asks again; the earlier cars stay until the answer, and only
+  // the newest answer is shown.
+  const load = useLoad(() => holder.cars(context, { carType }), {
+    keys: [holder, holder.version, carType, context],
+    onError: (error) => {
+      const message = ApiHelper.getErrorMessage(context, error);
+      context.messenger?.showSnackBar(KestroSnackBar.error(context, message.message));
+    },
+  });
+  // Until the first answer there is nothing to show but a spinner; a failure shows no cars.
+  const cars = load.status === 'failed' ? NO_CARS : load.value;
   // One list edited by every row, the caller's own when given.
   const [sharedIds] = useState(() => activeIds ?? []);
   const rows = useMemo<Row[]>(() => {

@@ -136,9 +136,8 @@ describe('CarsListBottomSheet, multiple choice', () => {
   it('ticks the cars of the given list', async () => {
     const { context } = await withCars();
     await open(context, { multiSelect: true, activeIds: [102, 401] });
-    const ticked = screen
-      .getAllByRole('checkbox')
-      .map((box) => (box.props.accessibilityState as { checked: boolean }).checked);
+    const checked = screen.getAllByRole('checkbox', { checked: true });
+    const ticked = screen.getAllByRole('checkbox').map((box) => checked.includes(box));
     expect(ticked).toEqual([false, true, false, true, false]);
   });
 });

@@ -103,7 +103,7 @@ describe('LanguageDialog', () => {
     await step(() => LanguageDialog.show(context));
     const marked = screen
       .getAllByTestId('radio-indicator')
-      .map((radio) => radio.props.accessibilityState.checked);
+      .map((radio) => radio.props['aria-checked'] as boolean);
     expect(marked).toEqual([false, false, false, true]);
 
     fireEvent.press(screen.getByText('English'));

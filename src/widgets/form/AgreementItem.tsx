@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
+import { Checkbox } from '../Checkbox';
 import { StyledText } from './StyledText';
 
 export interface AgreementItemProps {
@@ -24,17 +25,7 @@ export function AgreementItem({
 }: AgreementItemProps) {
   return (
     <View style={[styles.row, hasError ? styles.rowWithError : null]}>
-      <Pressable
-        testID={testID}
-        role="checkbox"
-        aria-checked={value}
-        onPress={() => onChanged(!value)}
-        style={styles.checkboxBox}
-      >
-        <View style={[styles.checkbox, value ? styles.checked : null]}>
-          {value ? <View style={styles.tick} /> : null}
-        </View>
-      </Pressable>
+      <Checkbox testID={testID} value={value} onChanged={onChanged} style={styles.checkbox} />
       <View style={styles.column}>
         <Text
           onPress={text.onTap}
@@ -51,33 +42,7 @@ export function AgreementItem({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowWithError: { paddingVertical: 10 },
-  checkboxBox: {
-    width: 28,
-    height: 28,
-    marginRight: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkbox: {
-    width: 18,
-    height: 18,
-    borderRadius: 2,
-    borderWidth: 2,
-    borderColor: Colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checked: { backgroundColor: Colors.brand, borderColor: Colors.brand },
-  // A white tick: two sides of a small box, turned.
-  tick: {
-    width: 5,
-    height: 10,
-    marginTop: -2,
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: Colors.surface,
-    transform: [{ rotate: '45deg' }],
-  },
+  checkbox: { marginRight: 10 },
   column: { flex: 1 },
   text: { fontFamily: FONT_FAMILY, color: Colors.text },
   pointer: { cursor: 'pointer' },

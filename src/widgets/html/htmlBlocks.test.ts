@@ -1,6 +1,6 @@
 import { decodeEntities, htmlBlocks } from './htmlBlocks';
 
-const plain = { bold: false, italic: false, href: null };
+const plain = { bold: false, italic: false, underline: false, href: null };
 
 describe('htmlBlocks', () => {
   it('reads headings and paragraphs of a whole document, without head or scripts', () => {
@@ -27,12 +27,14 @@ describe('htmlBlocks', () => {
     expect(htmlBlocks(html)).toEqual([
       {
         kind: 'li',
+        marker: '\u2022',
+        depth: 1,
         runs: [
           { text: 'One ', ...plain },
           { text: 'terms', ...plain, href: 'https://kestro.example/terms?a=1&b=2' },
         ],
       },
-      { kind: 'li', runs: [{ text: 'Two', ...plain }] },
+      { kind: 'li', marker: '\u2022', depth: 1, runs: [{ text: 'Two', ...plain }] },
     ]);
   });
 
@@ -40,6 +42,45 @@ describe('htmlBlocks', () => {
     expect(htmlBlocks('first line<br/> second 1 < 2')).toEqual([
       { kind: 'p', runs: [{ text: 'first line\nsecond 1 < 2', ...plain }] },
     ]);
+  });
+
+  it('numbers an ordered list, and knows how deep a nested list stands', () => {
+    const html = '<ol><li>First<ul><li><u>inner</u></li></ul></li><li>Second</li></ol>';
+    expect(htmlBlocks(html)).toEqual([
+      { kind: 'li', marker: '1.', depth: 1, runs: [{ text: 'First', ...plain }] },
+      {
+        kind: 'li',
+        marker: '\u2022',
+        depth: 2,
+        runs: [{ text: 'inner', ...plain, underline: true }],
+      },
+      { kind: 'li', marker: '2.', depth: 1, runs: [{ text: 'Second', ...plain }] },
+    ]);
+  });
+
+  it.each([
+    ['a script address', '<a href="javascript:alert(1)">x</a>'],
+    ['one hidden in references', '<a href="&#106;avascript:alert(1)">x</a>'],
+    ['one behind blanks and capitals', '<a href="  JavaScript:alert(1)">x</a>'],
+    ['a data address', '<a href="data:text/html,<script>alert(1)</script>">x</a>'],
+    ['a plain http address', '<a href="http://kestro.example/">x</a>'],
+    ['a relative address', '<a href="/terms">x</a>'],
+  ])('draws a link with %s as plain text', (_, html) => {
+    expect(htmlBlocks(html)).toEqual([{ kind: 'p', runs: [{ text: 'x', ...plain }] }]);
+  });
+
+  it.each([
+    ['an image with a handler', 'a<img src=x onerror="alert(1)">b', 'ab'],
+    ['a quoted ">" inside an attribute', '<span title="1 > 0">a</span>b', 'ab'],
+    ['a script left open', 'a<script>alert(1)', 'a'],
+    ['a comment left open', 'a<!-- alert(1)', 'a'],
+    [
+      'markup given as references',
+      '&lt;script&gt;alert(1)&lt;/script&gt;',
+      '<script>alert(1)</script>',
+    ],
+  ])('%s gives only its text', (_, html, text) => {
+    expect(htmlBlocks(html)).toEqual([{ kind: 'p', runs: [{ text, ...plain }] }]);
   });
 
   it('gives no blocks for an empty body', () => {
