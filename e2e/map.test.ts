@@ -118,7 +118,7 @@ test('Anna with a granted position: the closest car wash, its sheet, hours, dire
   );
   const [directions] = await Promise.all([
     context.waitForEvent('page'),
-    byTestId(page, 'find-route-button').click(),
+    byTestId(page, 'find-route').click(),
   ]);
   await directions.waitForLoadState();
   assert.match(directions.url(), /\/maps\/dir\/\?api=1&destination=52\.244537,20\.955997/);
@@ -170,7 +170,7 @@ test('Anna with a granted position: the closest car wash, its sheet, hours, dire
 
   // A call hands the number to the system's dialler and the app stays where it is. (Last: the
   // browser's pending hand-off holds back the test driver's later clicks, not the app.)
-  await byTestId(page, 'call-button').click({ noWaitAfter: true });
+  await byTestId(page, 'call').click({ noWaitAfter: true });
   await page.waitForTimeout(300);
   assert.match(page.url(), /^http:\/\/127\.0\.0\.1:\d+\/$/);
   assert.equal(await byTestId(page, 'wash-details-sheet').count(), 1);

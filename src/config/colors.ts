@@ -107,6 +107,14 @@ export const AppColors = {
   tooltip: withAlpha(Palette.graphite, 0xe6),
   /** Under the map's floating buttons. */
   floatingShadow: withAlpha(Palette.black, 0x14),
+  /** A picked entry: a program card's border and mark; an active program's symbol. */
+  selection: Palette.blue,
+  /** The card of a program that cannot be picked. */
+  inactiveCard: Palette.cloud,
+  /** The symbol and notes of a program that cannot be picked. */
+  inactiveText: Palette.grey,
+  /** An outlined action that is not the page's main one (a booking's cancellation). */
+  quietAction: Palette.grey,
   /** Calendar days that cannot be chosen, and its chevrons where there is no week to go to. */
   calendarInactive: Palette.fog,
   /** The chosen day or time of a booking. */

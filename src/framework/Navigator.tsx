@@ -188,6 +188,12 @@ export class Navigator {
     return this.stack[this.stack.length - 1] === id;
   }
 
+  /** What kind of route is on top, if any. */
+  get topKind(): RouteKind | undefined {
+    const id = this.stack[this.stack.length - 1];
+    return id === undefined ? undefined : this.entries.get(id)?.kind;
+  }
+
   handleReady(): void {
     const waiting = this.pending;
     this.pending = [];

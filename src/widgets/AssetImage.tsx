@@ -7,15 +7,22 @@ import FlagCzechia from '../../assets/svg/flag_czechia.svg';
 import FlagPoland from '../../assets/svg/flag_poland.svg';
 import FlagSlovakia from '../../assets/svg/flag_slovakia.svg';
 import Icon24h from '../../assets/svg/icon_24h.svg';
+import IconAlert from '../../assets/svg/icon_alert.svg';
 import IconAutopayActive from '../../assets/svg/icon_autopay_active.svg';
 import IconAutopayInactive from '../../assets/svg/icon_autopay_inactive.svg';
 import IconBack from '../../assets/svg/icon_back.svg';
 import IconCableChademo from '../../assets/svg/icon_cable_chademo.svg';
 import IconCableIec62196T2 from '../../assets/svg/icon_cable_iec62196T2.svg';
 import IconCableIec62196T2Combo from '../../assets/svg/icon_cable_iec62196T2Combo.svg';
+import IconCalendar from '../../assets/svg/icon_calendar.svg';
+import IconCalendarCanceled from '../../assets/svg/icon_calendar_canceled.svg';
+import IconCalendarOk from '../../assets/svg/icon_calendar_ok.svg';
+import IconCar from '../../assets/svg/icon_car.svg';
 import IconCarwash from '../../assets/svg/icon_carwash.svg';
+import IconChecked from '../../assets/svg/icon_checked.svg';
 import IconChevronDown from '../../assets/svg/icon_chevron_down.svg';
 import IconChevronRight from '../../assets/svg/icon_chevron_right.svg';
+import IconClock from '../../assets/svg/icon_clock.svg';
 import IconCross from '../../assets/svg/icon_cross.svg';
 import IconCrossCircle from '../../assets/svg/icon_cross_circle.svg';
 import IconDeliverycar from '../../assets/svg/icon_deliverycar.svg';
@@ -30,6 +37,7 @@ import IconHeartFilled from '../../assets/svg/icon_heart_filled.svg';
 import IconHelp from '../../assets/svg/icon_help.svg';
 import IconHistory from '../../assets/svg/icon_history.svg';
 import IconInfo from '../../assets/svg/icon_info.svg';
+import IconInfoFill from '../../assets/svg/icon_info_fill.svg';
 import IconInfoSquare from '../../assets/svg/icon_info_square.svg';
 import IconLanguage from '../../assets/svg/icon_language.svg';
 import IconList from '../../assets/svg/icon_list.svg';
@@ -66,15 +74,22 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/flag_poland.svg': FlagPoland,
   'assets/svg/flag_slovakia.svg': FlagSlovakia,
   'assets/svg/icon_24h.svg': Icon24h,
+  'assets/svg/icon_alert.svg': IconAlert,
   'assets/svg/icon_autopay_active.svg': IconAutopayActive,
   'assets/svg/icon_autopay_inactive.svg': IconAutopayInactive,
   'assets/svg/icon_back.svg': IconBack,
   'assets/svg/icon_cable_chademo.svg': IconCableChademo,
   'assets/svg/icon_cable_iec62196T2.svg': IconCableIec62196T2,
   'assets/svg/icon_cable_iec62196T2Combo.svg': IconCableIec62196T2Combo,
+  'assets/svg/icon_calendar.svg': IconCalendar,
+  'assets/svg/icon_calendar_canceled.svg': IconCalendarCanceled,
+  'assets/svg/icon_calendar_ok.svg': IconCalendarOk,
+  'assets/svg/icon_car.svg': IconCar,
   'assets/svg/icon_carwash.svg': IconCarwash,
+  'assets/svg/icon_checked.svg': IconChecked,
   'assets/svg/icon_chevron_down.svg': IconChevronDown,
   'assets/svg/icon_chevron_right.svg': IconChevronRight,
+  'assets/svg/icon_clock.svg': IconClock,
   'assets/svg/icon_cross.svg': IconCross,
   'assets/svg/icon_cross_circle.svg': IconCrossCircle,
   'assets/svg/icon_deliverycar.svg': IconDeliverycar,
@@ -89,6 +104,7 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/icon_help.svg': IconHelp,
   'assets/svg/icon_history.svg': IconHistory,
   'assets/svg/icon_info.svg': IconInfo,
+  'assets/svg/icon_info_fill.svg': IconInfoFill,
   'assets/svg/icon_info_square.svg': IconInfoSquare,
   'assets/svg/icon_language.svg': IconLanguage,
   'assets/svg/icon_list.svg': IconList,
@@ -135,8 +151,11 @@ export interface AssetImageProps {
   /** Without a size the image keeps its own. */
   width?: number;
   height?: number;
-  /** Paints the image's own-colour parts in one colour; absent keeps the image's colours. */
-  color?: number;
+  /**
+   * Paints the image's own-colour parts in one colour, ARGB or CSS; absent keeps the image's
+   * colours.
+   */
+  color?: number | string;
 }
 
 /** An image of the app's assets, by name. An unknown name leaves an empty place of the size. */
@@ -147,6 +166,6 @@ export function AssetImage({ name, width, height, color }: AssetImageProps) {
   const props: SvgProps = { testID: name };
   if (width !== undefined) props.width = width;
   if (height !== undefined) props.height = height;
-  if (color !== undefined) props.color = argb(color);
+  if (color !== undefined) props.color = typeof color === 'string' ? color : argb(color);
   return <Image {...props} />;
 }

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { navigatorKey, BuildContext } from '../../src/framework/BuildContext';
 import { Navigator } from '../../src/framework/Navigator';
 import { serviceRegistry } from '../../src/framework/ServiceRegistry';
+import type { BackButton } from '../../src/platform/backButton/BackButton';
 import { MyApp } from '../../src/main_common';
 import { setBoxStoreForTests } from '../../src/platform/boxes/BoxStore';
 import { MemoryBoxStore } from '../../src/platform/boxes/MemoryBoxStore';
@@ -18,8 +19,14 @@ jest.mock('../../src/pages/SplashPage', () => {
 /** Lets React and the navigator finish what a step started. */
 export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
-/** The whole app frame on a fresh navigator, as the start-up shows it. */
-export async function renderApp(locale?: string): Promise<{
+/**
+ * The whole app frame on a fresh navigator, as the start-up shows it; `backButton` stands in
+ * for the platform's back.
+ */
+export async function renderApp(
+  locale?: string,
+  options: { backButton?: BackButton } = {},
+): Promise<{
   context: BuildContext;
   navigator: Navigator;
 }> {
@@ -28,7 +35,7 @@ export async function renderApp(locale?: string): Promise<{
   setBoxStoreForTests(boxes);
   serviceRegistry.reset();
   serviceRegistry.registerSingleton(AutopayProvider, new AutopayProvider());
-  const navigator = new Navigator();
+  const navigator = new Navigator({ backButton: options.backButton });
   navigatorKey.navigator = navigator;
   render(<MyApp locale={locale} />);
   await settle();

@@ -12,7 +12,7 @@ import { OpeningHours } from '../../models/OpeningHours';
 import { FavoritesNotifier } from '../../notifiers/FavoritesNotifier';
 import { LocationNotifier } from '../../notifiers/LocationNotifier';
 import { UserNotifier } from '../../notifiers/UserNotifier';
-import { getAddress } from '../../widgets/map/AddressRow';
+import { getAddress } from './widgets/AddressRow';
 import { MapItemDetailsBottomSheet } from './MapItemDetailsBottomSheet';
 
 jest.mock('../../platform/localization/deviceLanguages', () => ({ deviceLanguages: () => ['en'] }));
@@ -41,7 +41,7 @@ describe('the details sheet of a car wash', () => {
     await openSheet(MapItem.fromCarWash(carWash(1, 52.2, 21.0, { wifi: true, vans: true })));
     expect(screen.getByTestId('sheet-name')).toHaveTextContent('Car wash 1');
     expect(screen.getByText(/^Street 1, Warszawa \(.+ km\)$/)).toBeTruthy();
-    expect(screen.getByText('Find route')).toBeTruthy();
+    expect(screen.getByText('Find the route')).toBeTruthy();
     expect(screen.getByText('Call')).toBeTruthy();
     expect(screen.getByText('Choose a wash')).toBeTruthy();
   });

@@ -10,10 +10,10 @@ import { BottomSheetContainer } from '../../widgets/dialogs/BottomSheetContainer
 import { KestroButton } from '../../widgets/KestroButton';
 import { KestroIconButton } from '../../widgets/KestroIconButton';
 import { ListItemDivider } from '../../widgets/ListItemDivider';
-import { AddressRow } from '../../widgets/map/AddressRow';
-import { BottomSheetNameRow } from '../../widgets/map/BottomSheetNameRow';
-import { RouteAppointmentButtons } from '../../widgets/map/RouteAppointmentButtons';
-import { WashServicesIcons } from '../../widgets/map/WashServicesIcons';
+import { AddressRow } from './widgets/AddressRow';
+import { BottomSheetNameRow } from './widgets/BottomSheetNameRow';
+import { RouteAppointmentButtons } from './widgets/RouteAppointmentButtons';
+import { WashServicesIcons } from './widgets/WashServicesIcons';
 import { ChooseProgramPage } from '../choose_program/ChooseProgramPage';
 import { GreenWayBottomSheet } from './widgets/GreenWayBottomSheet';
 

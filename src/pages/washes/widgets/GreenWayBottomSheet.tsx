@@ -1,6 +1,6 @@
 import type { MapItem } from '../../../models/MapItem';
 import { BottomSheetContainer } from '../../../widgets/dialogs/BottomSheetContainer';
-import { BottomSheetNameRow } from '../../../widgets/map/BottomSheetNameRow';
+import { BottomSheetNameRow } from './BottomSheetNameRow';
 
 /** A charging location's sheet: its name and heart (the charging screens add the rest). */
 export function GreenWayBottomSheet({ mapItem }: { mapItem: MapItem }) {

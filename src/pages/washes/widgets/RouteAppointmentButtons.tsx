@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../config/colors';
-import { useBuildContext } from '../../framework/BuildContext';
-import { KestroButton } from '../KestroButton';
+import { AppColors } from '../../../config/colors';
+import { useBuildContext } from '../../../framework/BuildContext';
+import { KestroButton } from '../../../widgets/KestroButton';
 
 export interface RouteAppointmentButtonsProps {
   onFindRoute: () => void;
@@ -30,7 +30,7 @@ export function RouteAppointmentButtons({ onFindRoute, onCall }: RouteAppointmen
     'find_route',
     'assets/svg/icon_find_route.svg',
     onFindRoute,
-    'find-route-button',
+    'find-route',
   );
   if (!onCall) {
     return (
@@ -43,7 +43,7 @@ export function RouteAppointmentButtons({ onFindRoute, onCall }: RouteAppointmen
     <View style={styles.row}>
       <View style={styles.cell}>{findRoute}</View>
       <View style={styles.cell}>
-        {button('call', 'assets/svg/icon_make_appointment.svg', onCall, 'call-button')}
+        {button('call', 'assets/svg/icon_make_appointment.svg', onCall, 'call')}
       </View>
     </View>
   );

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useBuildContext } from '../../framework/BuildContext';
-import { useSelect } from '../../framework/holders';
-import type { MapItem } from '../../models/MapItem';
-import { FavoritesNotifier } from '../../notifiers/FavoritesNotifier';
-import { GreenWayLocationsNotifier } from '../../notifiers/GreenWayLocationsNotifier';
-import { AssetImage } from '../AssetImage';
+import { useBuildContext } from '../../../framework/BuildContext';
+import { useSelect } from '../../../framework/holders';
+import type { MapItem } from '../../../models/MapItem';
+import { FavoritesNotifier } from '../../../notifiers/FavoritesNotifier';
+import { GreenWayLocationsNotifier } from '../../../notifiers/GreenWayLocationsNotifier';
+import { AssetImage } from '../../../widgets/AssetImage';
 
 /** The heart of an item; it follows what the holders hold, not the item it was given. */
 export function FavoriteButton({ item }: { item: MapItem }) {

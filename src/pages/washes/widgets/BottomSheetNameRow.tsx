@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../config/colors';
-import { FONT_FAMILY } from '../../config/theme';
-import type { MapItem } from '../../models/MapItem';
+import { Colors } from '../../../config/colors';
+import { FONT_FAMILY } from '../../../config/theme';
+import type { MapItem } from '../../../models/MapItem';
 import { FavoriteButton } from './FavoriteButton';
 
 /** The item's name beside its heart. */

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../config/colors';
-import { FONT_FAMILY } from '../../config/theme';
-import { useBuildContext } from '../../framework/BuildContext';
-import type { CarWash } from '../../models/CarWash';
+import { Colors } from '../../../config/colors';
+import { FONT_FAMILY } from '../../../config/theme';
+import { useBuildContext } from '../../../framework/BuildContext';
+import type { CarWash } from '../../../models/CarWash';
 import { TooltipIcon } from './TooltipIcon';
 
 type Flag = keyof Pick<

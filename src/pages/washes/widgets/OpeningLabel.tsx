@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../config/colors';
-import { FONT_FAMILY } from '../../config/theme';
-import { useBuildContext } from '../../framework/BuildContext';
-import type { MapItem } from '../../models/MapItem';
+import { Colors } from '../../../config/colors';
+import { FONT_FAMILY } from '../../../config/theme';
+import { useBuildContext } from '../../../framework/BuildContext';
+import type { MapItem } from '../../../models/MapItem';
 import { OpeningHoursDialog } from './OpeningHoursDialog';
 
 /** The open/closed chip, as it is when built; a press shows the opening hours. */

@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
-import { BuildContext, useBuildContext } from '../../framework/BuildContext';
-import type { OpeningHours } from '../../models/OpeningHours';
-import { AlertDialogFrame, dialogTextStyles } from '../dialogs/AlertDialogFrame';
-import { DialogActionButton } from '../dialogs/DialogActionButton';
+import { BuildContext, useBuildContext } from '../../../framework/BuildContext';
+import type { OpeningHours } from '../../../models/OpeningHours';
+import { AlertDialogFrame, dialogTextStyles } from '../../../widgets/dialogs/AlertDialogFrame';
+import { DialogActionButton } from '../../../widgets/dialogs/DialogActionButton';
 
 /** The opening hours as stored: one row per entry, the day neither translated nor sorted. */
 export function OpeningHoursDialog({ openingHours }: { openingHours: readonly OpeningHours[] }) {

@@ -1,10 +1,10 @@
 import { ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../config/colors';
-import { FONT_FAMILY } from '../../config/theme';
-import { clock } from '../../framework/Clock';
-import { AssetImage } from '../AssetImage';
+import { Colors } from '../../../config/colors';
+import { FONT_FAMILY } from '../../../config/theme';
+import { clock } from '../../../framework/Clock';
+import { AssetImage } from '../../../widgets/AssetImage';
 
 const SHOWN_MS = 1500;
 

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../config/colors';
-import { FONT_FAMILY } from '../../config/theme';
-import { useSelect } from '../../framework/holders';
-import type { LatLng } from '../../models/LatLng';
-import type { MapItem } from '../../models/MapItem';
-import { LocationNotifier } from '../../notifiers/LocationNotifier';
+import { Colors } from '../../../config/colors';
+import { FONT_FAMILY } from '../../../config/theme';
+import { useSelect } from '../../../framework/holders';
+import type { LatLng } from '../../../models/LatLng';
+import type { MapItem } from '../../../models/MapItem';
+import { LocationNotifier } from '../../../notifiers/LocationNotifier';
 import { OpeningLabel } from './OpeningLabel';
 
 export interface AddressRowProps {
@@ -17,16 +17,25 @@ export interface AddressRowProps {
 }
 
 /** "address, city (distance)" with the city, "address (distance)" without. */
-export function getAddress(item: MapItem, withCity: boolean, position: LatLng): string {
-  const distance = item.getFormattedDistance(position);
+export function getAddress(item: MapItem, withCity: boolean, position: LatLng | null): string {
+  const distance = position ? item.getFormattedDistance(position) : '-';
   return withCity
     ? `${item.informationAddress}, ${item.informationCity} (${distance})`
     : `${item.informationAddress} (${distance})`;
 }
 
+// Before the first start-up load there is neither a position nor a camera.
+function positionOf(location: LocationNotifier): LatLng | null {
+  try {
+    return location.userLocation;
+  } catch {
+    return null;
+  }
+}
+
 function AddressLine({ item, withCity, hideName }: AddressRowProps) {
   // Only this line follows the position (or, without one, the map's centre).
-  const position = useSelect(LocationNotifier, (n) => n.userLocation);
+  const position = useSelect(LocationNotifier, positionOf);
   return (
     <Text
       testID="address-line"
@@ -43,7 +52,7 @@ function AddressLine({ item, withCity, hideName }: AddressRowProps) {
 export function AddressRow(props: AddressRowProps) {
   const { item, hideName } = props;
   return (
-    <View style={styles.row}>
+    <View testID="address-row" style={styles.row}>
       <View style={styles.texts}>
         {hideName ? null : (
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.text, styles.name]}>
