@@ -116,12 +116,27 @@ async function addMarkerImages(map: GlMap): Promise<void> {
   );
 }
 
-async function addWorldOutline(map: GlMap): Promise<void> {
+// Fetched and converted once per run: every visit of the map tab makes a new map.
+let worldOutline: Promise<ReturnType<typeof worldLayers>> | null = null;
+
+function loadWorldOutline(): Promise<ReturnType<typeof worldLayers>> {
+  worldOutline ??= fetch(WORLD_OUTLINE_PATH)
+    .then((response) => {
+      if (!response.ok) throw new Error(`The world outline answered ${response.status}`);
+      return response.json();
+    })
+    .then(worldLayers)
+    .catch((error: unknown) => {
+      worldOutline = null;
+      throw error;
+    });
+  return worldOutline;
+}
+
+async function addWorldOutline(map: GlMap, removed: () => boolean): Promise<void> {
   try {
-    const response = await fetch(WORLD_OUTLINE_PATH);
-    if (!response.ok) return;
-    const { sources, layers } = worldLayers(await response.json());
-    if (!map.getStyle()) return;
+    const { sources, layers } = await loadWorldOutline();
+    if (removed()) return;
     for (const [id, source] of Object.entries(sources)) map.addSource(id, source);
     for (const layer of layers) map.addLayer(layer, MARKERS_LAYER);
   } catch {
@@ -209,7 +224,7 @@ export function KestroGoogleMaps({ items, onMapCreated, onItemTap }: KestroGoogl
             'circle-stroke-color': Colors.mapPositionRing,
           },
         });
-        if (!styleUrl) void addWorldOutline(created);
+        if (!styleUrl) void addWorldOutline(created, () => removed);
         setReady(true);
       });
     });
