@@ -160,7 +160,7 @@ export function ChooseProgramPage({ carWash, scaffoldKey }: ChooseProgramPagePro
     const program = memory.selected;
     if (program === null) return;
     if (memory.booking && program.onlineBooking) {
-      void context.navigator.push(<BookingPage carWash={carWash} program={program} />);
+      void BookingPage.goTo(context, carWash, program);
     } else {
       void orderStep.start(context, () => ({ carwashServiceId: program.carwashserviceId }));
     }
