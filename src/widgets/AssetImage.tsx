@@ -38,6 +38,7 @@ import IconHelp from '../../assets/svg/icon_help.svg';
 import IconHistory from '../../assets/svg/icon_history.svg';
 import IconInfo from '../../assets/svg/icon_info.svg';
 import IconInfoFill from '../../assets/svg/icon_info_fill.svg';
+import IconInfoGrey from '../../assets/svg/icon_info_grey.svg';
 import IconInfoSquare from '../../assets/svg/icon_info_square.svg';
 import IconLanguage from '../../assets/svg/icon_language.svg';
 import IconList from '../../assets/svg/icon_list.svg';
@@ -50,6 +51,7 @@ import IconMore from '../../assets/svg/icon_more.svg';
 import IconOnlineBooking from '../../assets/svg/icon_online_booking.svg';
 import IconOzon from '../../assets/svg/icon_ozon.svg';
 import IconPin from '../../assets/svg/icon_pin.svg';
+import IconPower from '../../assets/svg/icon_power.svg';
 import IconReward from '../../assets/svg/icon_reward.svg';
 import IconSelected from '../../assets/svg/icon_selected.svg';
 import IconSocketIec62196T2 from '../../assets/svg/icon_socket_iec62196T2.svg';
@@ -105,6 +107,7 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/icon_history.svg': IconHistory,
   'assets/svg/icon_info.svg': IconInfo,
   'assets/svg/icon_info_fill.svg': IconInfoFill,
+  'assets/svg/icon_info_grey.svg': IconInfoGrey,
   'assets/svg/icon_info_square.svg': IconInfoSquare,
   'assets/svg/icon_language.svg': IconLanguage,
   'assets/svg/icon_list.svg': IconList,
@@ -117,6 +120,7 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/icon_online_booking.svg': IconOnlineBooking,
   'assets/svg/icon_ozon.svg': IconOzon,
   'assets/svg/icon_pin.svg': IconPin,
+  'assets/svg/icon_power.svg': IconPower,
   'assets/svg/icon_reward.svg': IconReward,
   'assets/svg/icon_selected.svg': IconSelected,
   'assets/svg/icon_socket_iec62196T2.svg': IconSocketIec62196T2,
