@@ -3,6 +3,8 @@ import { ImageSourcePropType, View } from 'react-native';
 import { SvgProps } from 'react-native-svg';
 
 import { argb } from '../config/colors';
+import DownArrow from '../../assets/svg/down_arrow.svg';
+import EtollLogo from '../../assets/svg/etoll_logo.svg';
 import FlagCzechia from '../../assets/svg/flag_czechia.svg';
 import FlagPoland from '../../assets/svg/flag_poland.svg';
 import FlagSlovakia from '../../assets/svg/flag_slovakia.svg';
@@ -25,6 +27,7 @@ import IconChevronRight from '../../assets/svg/icon_chevron_right.svg';
 import IconClock from '../../assets/svg/icon_clock.svg';
 import IconCross from '../../assets/svg/icon_cross.svg';
 import IconCrossCircle from '../../assets/svg/icon_cross_circle.svg';
+import IconDateTime from '../../assets/svg/icon_date_time.svg';
 import IconDeliverycar from '../../assets/svg/icon_deliverycar.svg';
 import IconDisinfection from '../../assets/svg/icon_disinfection.svg';
 import IconDistance from '../../assets/svg/icon_distance.svg';
@@ -59,6 +62,7 @@ import IconSofa from '../../assets/svg/icon_sofa.svg';
 import IconSpa from '../../assets/svg/icon_spa.svg';
 import IconSprinklers from '../../assets/svg/icon_sprinklers.svg';
 import IconStatus from '../../assets/svg/icon_status.svg';
+import IconSwitchDirection from '../../assets/svg/icon_switch_direction.svg';
 import IconTires from '../../assets/svg/icon_tires.svg';
 import IconTunnel from '../../assets/svg/icon_tunnel.svg';
 import IconWifi from '../../assets/svg/icon_wifi.svg';
@@ -72,6 +76,8 @@ import VeltorLogoVerticalLight from '../../assets/svg/veltor_logo_vertical_light
  * asset gets its line here.
  */
 const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
+  'assets/svg/down_arrow.svg': DownArrow,
+  'assets/svg/etoll_logo.svg': EtollLogo,
   'assets/svg/flag_czechia.svg': FlagCzechia,
   'assets/svg/flag_poland.svg': FlagPoland,
   'assets/svg/flag_slovakia.svg': FlagSlovakia,
@@ -94,6 +100,7 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/icon_clock.svg': IconClock,
   'assets/svg/icon_cross.svg': IconCross,
   'assets/svg/icon_cross_circle.svg': IconCrossCircle,
+  'assets/svg/icon_date_time.svg': IconDateTime,
   'assets/svg/icon_deliverycar.svg': IconDeliverycar,
   'assets/svg/icon_disinfection.svg': IconDisinfection,
   'assets/svg/icon_distance.svg': IconDistance,
@@ -128,6 +135,7 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/icon_spa.svg': IconSpa,
   'assets/svg/icon_sprinklers.svg': IconSprinklers,
   'assets/svg/icon_status.svg': IconStatus,
+  'assets/svg/icon_switch_direction.svg': IconSwitchDirection,
   'assets/svg/icon_tires.svg': IconTires,
   'assets/svg/icon_tunnel.svg': IconTunnel,
   'assets/svg/icon_wifi.svg': IconWifi,
