@@ -81,11 +81,10 @@ export function SearchTextInput({
   const focused = useRef(false);
   // The field's border shows where the keyboard's input goes.
   const [border, setBorder] = useState<'idle' | 'focused'>('idle');
-  const [hasText, setHasText] = useState(() => text.length > 0);
+  const hasText = text.length > 0;
 
   // The field's text or its cursor changed.
   const onControllerChanged = (next: string) => {
-    setHasText(next.length > 0);
     searchNotifier.set(next);
     if (next.length > 0 && focused.current) onStartSearch?.();
   };
@@ -96,7 +95,6 @@ export function SearchTextInput({
   };
   const _clearField = () => {
     onChangeText('');
-    setHasText(false);
     input.current?.blur();
   };
   const _onSearchAddress = () => {
@@ -132,6 +130,7 @@ export function SearchTextInput({
         <Pressable
           testID={`${testID}-clear`}
           accessibilityRole="button"
+          accessibilityLabel={context.translate('clear')}
           style={styles.clear}
           onPress={_clearField}
         >
