@@ -230,7 +230,8 @@ export const WeekDay = memo(
         <Pressable
           testID={`calendar-day-${cell.day}`}
           role="button"
-          accessibilityState={{ disabled: cell.disabled, selected }}
+          accessibilityState={{ disabled: cell.disabled }}
+          aria-selected={selected}
           disabled={cell.disabled}
           onPress={onTap}
         >

@@ -47,7 +47,7 @@ export function WashingTimeListItem({
     <Pressable
       testID={`washing-time-${time}`}
       role="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onTap(column, position, time)}
     >
       <Animated.View style={[styles.chip, small && styles.chipSmall, { borderColor }]}>
