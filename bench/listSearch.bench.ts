@@ -50,15 +50,19 @@ async function main(): Promise<void> {
     );
   };
 
-  // The map list hands over a freshly sorted copy of its items at every search.
+  // The map list hands over a freshly sorted copy of its items at every search. A keystroke
+  // comes long after the last full collection: forcing one before each run of well under a
+  // millisecond would time cold caches instead of the search, on both sides.
   let shown: MapItem[] = [];
+  const steady = { collect: false };
   const rounds = await alternate({
     ours: timed(
       () => filterAndSortResults(mapList, shown, QUERY),
       check,
       () => (shown = [...items]),
+      steady,
     ),
-    floor: timed(() => bareFilter(QUERY), check),
+    floor: timed(() => bareFilter(QUERY), check, undefined, steady),
     warmUp: WARM_UP,
     rounds: ROUNDS,
   });

@@ -6,6 +6,7 @@ import { apiRoutes, isApiPath, RouteTable } from './routes';
 import type { HttpMethod, ParamMap, Route, RouteResult } from './routeTypes';
 import { TokenService } from './mobileApi/tokens';
 import { DevState, loadFixtures } from './state';
+import { setStationSwitches } from './routes/greenway';
 import { readStatic } from './staticFiles';
 import { parseSwitch, SwitchBoard } from './switches';
 
@@ -160,6 +161,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   async function control(method: string, path: string, req: IncomingMessage): Promise<RouteResult> {
     const op = `${method} ${path}`;
+    if (op === 'POST /__devserver/greenway/station') {
+      const body = parseBody('application/json', await readBody(req));
+      try {
+        return { status: 200, body: setStationSwitches(state, body) };
+      } catch (e) {
+        throw new HttpError(400, `Bad station switches: ${(e as Error).message}`);
+      }
+    }
     if (op === 'POST /__devserver/switches') {
       const body = parseBody('application/json', await readBody(req));
       try {

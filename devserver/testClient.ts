@@ -1,4 +1,5 @@
 // Lets a test steer a running development back end over HTTP.
+import type { StationSwitches } from './routes/greenway';
 import type { Switch } from './switches';
 
 export type { Switch };
@@ -28,4 +29,20 @@ export function clearSwitches(serverUrl: string): Promise<void> {
 /** Back to the fixtures' state, with no switches. */
 export function reset(serverUrl: string): Promise<void> {
   return call(serverUrl, 'POST', '/__devserver/reset');
+}
+
+/** A driver's access token from the back end's SMS login (the fixed code of the fixtures). */
+export async function driverToken(serverUrl: string, phone: string): Promise<string> {
+  const res = await fetch(new URL('/api-mobile/v1.1/token/', serverUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: phone, password: '1234' }).toString(),
+  });
+  if (!res.ok) throw new Error(`login of ${phone} failed: ${res.status} ${await res.text()}`);
+  return ((await res.json()) as { access: string }).access;
+}
+
+/** How the charging stations behave until the next reset (see `StationSwitches`). */
+export function setStation(serverUrl: string, switches: Partial<StationSwitches>): Promise<void> {
+  return call(serverUrl, 'POST', '/__devserver/greenway/station', switches);
 }

@@ -17,17 +17,19 @@ export function median(values: readonly number[]): number {
 
 /**
  * Times `run` on the wall clock. `prepare` runs first, untimed; `check` gets the result
- * afterwards and throws when the run did not do its work.
+ * afterwards and throws when the run did not do its work. Unless `collect` is false, a full
+ * garbage collection runs before each run, so that one side's garbage is not collected in the
+ * other side's time.
  */
 export function timed<R>(
   run: () => R | Promise<R>,
   check: (result: R) => void | Promise<void>,
   prepare?: () => unknown,
+  { collect = true }: { collect?: boolean } = {},
 ): Measure {
   return async () => {
     if (prepare) await prepare();
-    // Garbage left by the other side is collected before this run, not during it.
-    (globalThis as { gc?: () => void }).gc?.();
+    if (collect) (globalThis as { gc?: () => void }).gc?.();
     const start = process.hrtime.bigint();
     const result = await run();
     const ms = Number(process.hrtime.bigint() - start) / 1e6;

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startDevServer, type DevServer } from '../server';
-import { reset } from '../testClient';
+import { driverToken, reset } from '../testClient';
 
 let server: DevServer;
-const AUTH = { Authorization: 'Bearer dev-token' };
+let AUTH: Record<string, string> = {};
 
 async function call(
   method: string,
@@ -25,6 +25,7 @@ async function call(
 
 before(async () => {
   server = await startDevServer();
+  AUTH = { Authorization: `Bearer ${await driverToken(server.url, '+48600100200')}` };
 });
 after(() => server.close());
 beforeEach(() => reset(server.url));

@@ -92,9 +92,9 @@ export const AppColors = {
   statusNone: Palette.charcoal,
   /** A picked entry: a program card's border and mark; an active program's symbol. */
   selection: Palette.blue,
-  /** The card of a program that cannot be picked. */
+  /** The card of an entry that cannot be picked: a program, a charge point out of use. */
   inactiveCard: Palette.cloud,
-  /** The symbol and notes of a program that cannot be picked. */
+  /** The symbol, title and notes of such an entry. */
   inactiveText: Palette.grey,
   /** An outlined action that is not the page's main one (a booking's cancellation). */
   quietAction: Palette.grey,

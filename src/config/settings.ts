@@ -8,6 +8,9 @@ export const Settings = {
   /** Back-end host, without scheme or path; the local development back end unless set. */
   backendHost: (): string => process.env.EXPO_PUBLIC_KESTRO_HOST?.trim() || defaultBackendHost(),
   geocodingApiKey: (): string => process.env.EXPO_PUBLIC_GEOCODING_API_KEY ?? '',
+  /** Host of the geocoding web service, without scheme or path. */
+  geocodingHost: (): string =>
+    process.env.EXPO_PUBLIC_GEOCODING_HOST?.trim() || 'maps.googleapis.com',
   mapboxAccessToken: (): string => process.env.EXPO_PUBLIC_MAPBOX_ACCESS_TOKEN ?? '',
   /** The product's public web site, shown to demo users who want an account. */
   productWebSiteUrl: (): string =>

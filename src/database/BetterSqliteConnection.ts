@@ -33,8 +33,11 @@ export function openBetterSqliteConnection(file = ':memory:'): SqlConnection & {
         ready.run(...(params as SqlValue[]));
         return [];
       }
-      // Plain objects of this realm: records refuse objects of other prototypes.
-      return (ready.all(...(params as SqlValue[])) as Row[]).map((row) => ({ ...row }));
+      const rows = ready.all(...(params as SqlValue[])) as Row[];
+      // Plain objects of this realm: records refuse objects of other prototypes, and under Jest
+      // the addon makes its rows in another realm.
+      if (rows.length === 0 || Object.getPrototypeOf(rows[0]) === Object.prototype) return rows;
+      return rows.map((row) => ({ ...row }));
     },
     async close() {
       db.close();

@@ -1,40 +1,10 @@
-import { CarWash } from '../models/CarWash';
+import { CAR_WASH_KEYS, CarWash } from '../models/CarWash';
 import { KestroDatabase } from './KestroDatabase';
 import { OpeningHoursTable } from './OpeningHoursTable';
-import { SqlBatch, SqlValue } from './SqlDatabase';
+import { SqlBatch, SqlExecutor, SqlValue } from './SqlDatabase';
 
-const COLUMNS = [
-  'id',
-  'name',
-  'code',
-  'modified',
-  'waiting_room',
-  'vans',
-  'wifi',
-  'washer_fluid',
-  'shopping_center',
-  'car_spa',
-  'disinfection',
-  'open_24h',
-  'tire_service',
-  'ozonation',
-  'tunnel_carwash',
-  'max_car_height',
-  'information_show',
-  'information_city',
-  'information_address_label',
-  'information_address',
-  'information_voivodeship',
-  'location_lat',
-  'location_lng',
-  'location_url',
-  'information_website_label',
-  'information_website',
-  'information_phone_label',
-  'information_phone',
-  'market',
-  'online_booking',
-] as const;
+// Each column is the key of the same name of a car wash.
+const COLUMNS = CAR_WASH_KEYS;
 
 const COLUMN_TYPES: Record<(typeof COLUMNS)[number], string> = {
   id: 'INTEGER PRIMARY KEY',
@@ -69,9 +39,54 @@ const COLUMN_TYPES: Record<(typeof COLUMNS)[number], string> = {
   online_booking: 'INTEGER',
 };
 
-const INSERT = `INSERT OR REPLACE INTO carWashes (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
-
 const placeholders = (count: number) => new Array(count).fill('?').join(', ');
+
+// A statement may bind at most 999 values in the oldest SQLite builds still about.
+const MAX_VALUES = 999;
+const CAR_WASHES_PER_INSERT = Math.floor(MAX_VALUES / COLUMNS.length);
+
+const insertText = (rows: number) =>
+  `INSERT OR REPLACE INTO carWashes (${COLUMNS.join(', ')}) VALUES ` +
+  new Array(rows).fill(`(${placeholders(COLUMNS.length)})`).join(', ');
+const INSERT_ONE = insertText(1);
+const INSERT_FULL = insertText(CAR_WASHES_PER_INSERT);
+
+/**
+ * Stores the car washes, in order, as many in one statement as it may bind; when that
+ * statement fails, each on its own, so that only the car washes that cannot be stored are
+ * left out. Gives the car washes that were stored, in order.
+ */
+async function insertCarWashes(tx: SqlExecutor, carWashes: readonly CarWash[]): Promise<CarWash[]> {
+  const made: CarWash[] = [];
+  const rows: SqlValue[][] = [];
+  for (const carWash of carWashes) {
+    let row: Record<string, unknown>;
+    try {
+      row = carWash.toJson(true);
+    } catch {
+      continue;
+    }
+    made.push(carWash);
+    rows.push(COLUMNS.map((column) => (row[column] ?? null) as SqlValue));
+  }
+  if (made.length === 0) return made;
+  try {
+    const sql = made.length === CAR_WASHES_PER_INSERT ? INSERT_FULL : insertText(made.length);
+    await tx.execute(sql, rows.flat());
+    return made;
+  } catch {
+    const stored: CarWash[] = [];
+    for (let i = 0; i < made.length; i++) {
+      try {
+        await tx.execute(INSERT_ONE, rows[i]);
+        stored.push(made[i]);
+      } catch {
+        // Left out with its hours.
+      }
+    }
+    return stored;
+  }
+}
 
 export const CarWashesTable = {
   name: 'carWashes',
@@ -131,21 +146,16 @@ export const CarWashesTable = {
           await tx.execute('DELETE FROM openingHours');
           await tx.execute('DELETE FROM carWashes');
         }
-        for (const carWash of carWashes) {
-          let row: Record<string, unknown>;
-          try {
-            row = carWash.toJson(true);
-            await tx.execute(
-              INSERT,
-              COLUMNS.map((column) => (row[column] ?? null) as SqlValue),
-            );
-          } catch {
-            continue;
-          }
-          for (const hours of carWash.openingHours ?? []) {
-            await OpeningHoursTable.insertRow(tx, carWash.id, hours).catch(() => undefined);
+        // Rows go in list order, each car wash before its hours. Foreign keys are not enforced,
+        // so car washes and hours in statements of many rows end as row by row.
+        const hours = OpeningHoursTable.writer(tx);
+        for (let start = 0; start < carWashes.length; start += CAR_WASHES_PER_INSERT) {
+          const chunk = carWashes.slice(start, start + CAR_WASHES_PER_INSERT);
+          for (const carWash of await insertCarWashes(tx, chunk)) {
+            for (const entry of carWash.openingHours ?? []) await hours.add(carWash.id, entry);
           }
         }
+        await hours.flush();
       });
       return true;
     } catch {

@@ -185,6 +185,38 @@ describe('CarWashesTable', () => {
     ).toEqual({ n: 0 });
   });
 
+  it('stores many car washes in statements of many rows as row by row would', async () => {
+    // Inserts the engine refuses, as a constraint would: the statement holding one fails whole.
+    db.raw.exec(
+      "CREATE TRIGGER refuse_wash BEFORE INSERT ON carWashes WHEN NEW.name = 'Refused' " +
+        "BEGIN SELECT RAISE(ABORT, 'refused'); END; " +
+        "CREATE TRIGGER refuse_hours BEFORE INSERT ON openingHours WHEN NEW.day = 'Refused' " +
+        "BEGIN SELECT RAISE(ABORT, 'refused'); END;",
+    );
+    const list = Array.from({ length: 120 }, (_, i) => carWash(i + 1, 'PL', i % 5));
+    const refused = (id: number) => Object.assign(carWash(id, 'PL', 3), { name: 'Refused' });
+    list[40] = refused(41);
+    list[118] = refused(119);
+    // One hours row refused, and an id given twice: the later row replaces the earlier.
+    list[70].openingHours![1] = new OpeningHours('Refused', '06:00', '22:00');
+    list[99] = carWash(3, 'PL', 2);
+    expect(await CarWashesTable.insertAll(list, true)).toBe(true);
+
+    const kept = list.filter((c) => c.name !== 'Refused');
+    const expectedIds = [...new Set(kept.map((c) => c.id))].sort((a, b) => a - b);
+    const storedIds = db.raw.prepare('SELECT id FROM carWashes ORDER BY id').pluck().all();
+    expect(storedIds).toEqual(expectedIds);
+    expect(db.raw.prepare('SELECT name FROM carWashes WHERE id = 3').pluck().get()).toBe('Wash 3');
+    const expectedHours = kept.flatMap((c) =>
+      (c.openingHours ?? []).filter((h) => h.day !== 'Refused').map((h) => [c.id, h.day]),
+    );
+    const storedHours = db.raw
+      .prepare('SELECT car_wash_id, day FROM openingHours ORDER BY rowid')
+      .raw()
+      .all();
+    expect(storedHours).toEqual(expectedHours);
+  });
+
   it.each(['DELETE FROM carWashes', 'COMMIT'])(
     'keeps the old rows when %s fails',
     async (failing) => {

@@ -3,7 +3,53 @@ import { KestroDatabase } from './KestroDatabase';
 import { SqlBatch, SqlExecutor, SqlRow, SqlValue } from './SqlDatabase';
 
 const COLUMNS = ['car_wash_id', 'day', 'opening_hour', 'closing_hour'] as const;
-const INSERT = `INSERT OR REPLACE INTO openingHours (${COLUMNS.join(', ')}) VALUES (?, ?, ?, ?)`;
+// A statement may bind at most 999 values in the oldest SQLite builds still about.
+const ROWS_PER_INSERT = Math.floor(999 / COLUMNS.length);
+const insertText = (rows: number) =>
+  `INSERT OR REPLACE INTO openingHours (${COLUMNS.join(', ')}) VALUES ` +
+  new Array(rows).fill('(?, ?, ?, ?)').join(', ');
+const INSERT = insertText(1);
+const INSERT_FULL = insertText(ROWS_PER_INSERT);
+
+/** Hours rows gathered for statements of many rows; a failing statement goes row by row. */
+class HoursWriter {
+  private values: SqlValue[] = [];
+  private rows = 0;
+
+  constructor(private readonly tx: SqlExecutor) {}
+
+  /** Adds the row of one entry; the rows are written in the order they were added. */
+  async add(carWashId: number, hours: OpeningHours): Promise<void> {
+    let row: Record<string, unknown>;
+    try {
+      row = hours.toJson();
+    } catch {
+      return;
+    }
+    this.values.push(
+      carWashId,
+      row.day as SqlValue,
+      row.opening_hour as SqlValue,
+      row.closing_hour as SqlValue,
+    );
+    if (++this.rows === ROWS_PER_INSERT) await this.flush();
+  }
+
+  /** Writes what was added; an hours row whose insert fails is left out. */
+  async flush(): Promise<void> {
+    const { values, rows } = this;
+    if (rows === 0) return;
+    this.values = [];
+    this.rows = 0;
+    try {
+      await this.tx.execute(rows === ROWS_PER_INSERT ? INSERT_FULL : insertText(rows), values);
+    } catch {
+      for (let i = 0; i < values.length; i += COLUMNS.length) {
+        await this.tx.execute(INSERT, values.slice(i, i + COLUMNS.length)).catch(() => undefined);
+      }
+    }
+  }
+}
 
 export const OpeningHoursTable = {
   name: 'openingHours',
@@ -43,13 +89,8 @@ export const OpeningHoursTable = {
     return byCarWash;
   },
 
-  insertRow(tx: SqlExecutor, carWashId: number, hours: OpeningHours): Promise<void> {
-    const row = hours.toJson();
-    return tx.execute(INSERT, [
-      carWashId,
-      row.day as SqlValue,
-      row.opening_hour as SqlValue,
-      row.closing_hour as SqlValue,
-    ]);
+  /** Writes hours rows inside the caller's transaction: `add` each, then `flush`. */
+  writer(tx: SqlExecutor): HoursWriter {
+    return new HoursWriter(tx);
   },
 };

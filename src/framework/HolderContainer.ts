@@ -26,12 +26,18 @@ export function holderValue<T extends ChangeNotifier>(
   return { type, create: () => instance, lazy: false, owned: false };
 }
 
-/** The application-wide state holders, created in the given order and found by class. */
+/**
+ * State holders, created in the given order and found by class. A container of one screen's
+ * holders hands out the others from the container it sits in.
+ */
 export class HolderContainer {
   private readonly specs = new Map<ClassOf<ChangeNotifier>, HolderSpec>();
   private readonly instances = new Map<ClassOf<ChangeNotifier>, ChangeNotifier>();
 
-  constructor(specs: readonly HolderSpec[]) {
+  constructor(
+    specs: readonly HolderSpec[],
+    private readonly parent: HolderContainer | null = null,
+  ) {
     for (const spec of specs) {
       if (this.specs.has(spec.type)) {
         throw new Error(`${className(spec.type)} is provided twice.`);
@@ -47,6 +53,7 @@ export class HolderContainer {
     const existing = this.instances.get(type);
     if (existing) return existing as T;
     const spec = this.specs.get(type);
+    if (!spec && this.parent) return this.parent.read(type);
     if (!spec) throw new Error(`No provider of ${className(type)} above this view.`);
     const created = spec.create();
     this.instances.set(type, created);
@@ -58,7 +65,7 @@ export class HolderContainer {
   }
 
   provides(type: ClassOf<ChangeNotifier>): boolean {
-    return this.specs.has(type);
+    return this.specs.has(type) || (this.parent?.provides(type) ?? false);
   }
 
   dispose(): void {

@@ -22,8 +22,10 @@ export function HolderProvider({
   holders: readonly HolderSpec[] | (() => readonly HolderSpec[]);
   children: ReactNode;
 }) {
+  // A provider inside another one adds its holders to those of the outer one.
+  const outer = useContext(HolderContext);
   const [container] = useState(
-    () => new HolderContainer(typeof holders === 'function' ? holders() : holders),
+    () => new HolderContainer(typeof holders === 'function' ? holders() : holders, outer),
   );
   useEffect(() => () => container.dispose(), [container]);
   return <HolderContext.Provider value={container}>{children}</HolderContext.Provider>;

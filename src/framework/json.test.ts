@@ -62,6 +62,71 @@ describe('parseJson', () => {
     },
   );
 
+  // Each number as "#" and its source text, so that a tree can be compared whole.
+  const withTexts = (value: unknown): unknown => {
+    if (value instanceof JsonNumber) return `#${value.text}`;
+    if (Array.isArray(value)) return value.map(withTexts);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withTexts(v)]));
+    }
+    return value;
+  };
+
+  it.each<[string, string, unknown, string[] | null]>([
+    [
+      'index-like keys, which objects list first',
+      '{"b": 1.0, "1": 2, "a": [3e0, -0, 10]}',
+      { 1: '#2', b: '#1.0', a: ['#3e0', '#-0', '#10'] },
+      ['1', 'b', 'a'],
+    ],
+    [
+      'a repeated key holding a number first',
+      '{"a": 1.50, "b": 2, "a": "x"}',
+      { a: 'x', b: '#2' },
+      ['a', 'b'],
+    ],
+    [
+      'a repeated key holding a number last',
+      '{"a": "x", "b": 1, "a": 1.0}',
+      { a: '#1.0', b: '#1' },
+      ['a', 'b'],
+    ],
+    [
+      'quotes, backslashes and digits inside texts',
+      '{"s": "say \\"1.0\\" \\\\", "t": "\\\\", "n": [1.0, 2]}',
+      { s: 'say "1.0" \\', t: '\\', n: ['#1.0', '#2'] },
+      null,
+    ],
+    [
+      'a number under "__proto__"',
+      '{"__proto__": 1.0, "x": 2}',
+      { ['__proto__']: '#1.0', x: '#2' },
+      ['__proto__', 'x'],
+    ],
+    ['a number alone', ' 1e2 ', '#1e2', null],
+    [
+      'white space around everything',
+      '\n[ 1 ,\t2.50 , { "k" : -3E-2 } ]\r\n',
+      ['#1', '#2.50', { k: '#-3E-2' }],
+      null,
+    ],
+  ])('keeps the number texts with %s', (_, text, expected, keys) => {
+    const value = parseJson(text);
+    expect(withTexts(value)).toEqual(expected);
+    if (keys) expect(Object.keys(value as object)).toEqual(keys);
+  });
+
+  it.each<[string, number, string, boolean]>([
+    ['empty lists', 513, '', true],
+    ['empty lists', 514, '', false],
+    ['a number inside', 512, '1.5', true],
+    ['a number inside', 513, '1.5', false],
+  ])('takes %s nested %i deep: %s', (_, depth, inner, accepted) => {
+    const text = '['.repeat(depth) + inner + ']'.repeat(depth);
+    if (accepted) expect(JSON.stringify(parseJson(text))).toBe(JSON.stringify(JSON.parse(text)));
+    else expect(() => parseJson(text)).toThrow('nesting too deep');
+  });
+
   it('fails clearly on deep nesting', () => {
     expect(() => parseJson('['.repeat(10000) + ']'.repeat(10000))).toThrow('nesting too deep');
   });

@@ -9,15 +9,17 @@ import { DateTime } from './DateTime';
 
 /** A JSON number as it was written in the source text. */
 export class JsonNumber {
-  constructor(readonly text: string) {}
-
   /** Written without fraction or exponent. */
-  get isInteger(): boolean {
-    return /^-?\d+$/.test(this.text);
-  }
+  readonly isInteger: boolean;
+  readonly value: number;
 
-  get value(): number {
-    return Number(this.text);
+  constructor(
+    readonly text: string,
+    // The fast reader knows both already.
+    known?: { value: number; isInteger: boolean },
+  ) {
+    this.isInteger = known ? known.isInteger : /^-?\d+$/.test(text);
+    this.value = known ? known.value : Number(text);
   }
 
   toJSON(): number {
@@ -45,6 +47,125 @@ const MAX_DEPTH = 512;
 
 /** Parses JSON text (RFC 8259), keeping each number's source text. */
 export function parseJson(text: string): JsonValue {
+  // The engine's parser is several times faster than ours. It loses only the number texts,
+  // which a scan of the text gives back; whatever it cannot match surely goes to ours.
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+  } catch {
+    return parseJsonByHand(text);
+  }
+  return withNumberTexts(text, tree) ?? parseJsonByHand(text);
+}
+
+/** What a scan of valid JSON text finds outside its strings. */
+interface Scan {
+  /** The text of every number, in the order of the text. */
+  numbers: string[];
+  /** How many object members the text holds. */
+  members: number;
+}
+
+function scanValidJson(text: string): Scan {
+  const numbers: string[] = [];
+  let members = 0;
+  const end = text.length;
+  let i = 0;
+  while (i < end) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // To the closing quote: one not preceded by an odd number of backslashes.
+      let close = text.indexOf('"', i + 1);
+      while (text.charCodeAt(close - 1) === 0x5c) {
+        let k = close - 1;
+        while (text.charCodeAt(k) === 0x5c) k--;
+        if ((close - 1 - k) % 2 === 0) break;
+        close = text.indexOf('"', close + 1);
+      }
+      i = close + 1;
+    } else if (c === 0x3a) {
+      members++;
+      i++;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i++;
+      while (i < end) {
+        const d = text.charCodeAt(i);
+        // Digits, ".", "e", "E", "+", "-".
+        if (
+          (d >= 0x30 && d <= 0x39) ||
+          d === 0x2e ||
+          d === 0x65 ||
+          d === 0x45 ||
+          d === 0x2b ||
+          d === 0x2d
+        ) {
+          i++;
+        } else {
+          break;
+        }
+      }
+      numbers.push(text.slice(start, i));
+    } else {
+      i++;
+    }
+  }
+  return { numbers, members };
+}
+
+/** Thrown inside the matching when the tree may not follow the order of the text. */
+const UNMATCHED = new Error('unmatched');
+
+/**
+ * The parsed tree with each number replaced by its `JsonNumber`, or undefined when the tree's
+ * order may differ from the text's: members with an index-like key (objects list those first),
+ * repeated keys (the last one wins), or nesting deeper than we accept.
+ */
+function withNumberTexts(text: string, tree: unknown): JsonValue | undefined {
+  const { numbers, members } = scanValidJson(text);
+  let next = 0;
+  let seenMembers = 0;
+  const number = (value: number): JsonNumber => {
+    const source = numbers[next++];
+    if (source === undefined) throw UNMATCHED;
+    const isInteger = source.indexOf('.') < 0 && source.indexOf('e') < 0 && source.indexOf('E') < 0;
+    return new JsonNumber(source, { value, isInteger });
+  };
+  // A container at the deepest level we accept may hold nothing.
+  const visit = (value: unknown, depth: number): unknown => {
+    if (typeof value === 'number') return number(value);
+    if (typeof value !== 'object' || value === null) return value;
+    if (Array.isArray(value)) {
+      if (value.length > 0 && depth >= MAX_DEPTH) throw UNMATCHED;
+      for (let i = 0; i < value.length; i++) {
+        const element: unknown = value[i];
+        if (typeof element === 'number') value[i] = number(element);
+        else if (typeof element === 'object' && element !== null) visit(element, depth + 1);
+      }
+      return value;
+    }
+    const object = value as Record<string, unknown>;
+    for (const key in object) {
+      if (depth >= MAX_DEPTH) throw UNMATCHED;
+      seenMembers++;
+      const first = key.charCodeAt(0);
+      if (first >= 0x30 && first <= 0x39) throw UNMATCHED;
+      const member = object[key];
+      if (typeof member === 'number') object[key] = number(member);
+      else if (typeof member === 'object' && member !== null) visit(member, depth + 1);
+    }
+    return value;
+  };
+  try {
+    const result = visit(tree, 0) as JsonValue;
+    return next === numbers.length && seenMembers === members ? result : undefined;
+  } catch (error) {
+    if (error === UNMATCHED) return undefined;
+    throw error;
+  }
+}
+
+/** Our own reader of JSON text: the reference for the fast one, and its fallback. */
+function parseJsonByHand(text: string): JsonValue {
   let pos = 0;
 
   const fail = (what: string): never => {
@@ -329,19 +450,53 @@ export function readWireEnum<E extends Record<string, string>>(
   };
 }
 
-function withPath<T>(path: string, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    if (e instanceof JsonFormatError) throw new JsonFormatError(`${path}: ${e.message}`);
-    throw e;
-  }
+/** The failure of a nested read, with the path of where it happened in front. */
+function atPath(path: string, error: unknown): unknown {
+  return error instanceof JsonFormatError
+    ? new JsonFormatError(`${path}: ${error.message}`)
+    : error;
 }
 
 /** A JSON array read element by element; one bad element fails the whole list. */
 export function readList<T>(value: unknown, readElement: ValueReader<T>): T[] {
   if (!Array.isArray(value)) throw wrongKind('a list', value);
-  return value.map((element, i) => withPath(`[${i}]`, () => readElement(element)));
+  const list: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    try {
+      list.push(readElement(value[i]));
+    } catch (error) {
+      throw atPath(`[${i}]`, error);
+    }
+  }
+  return list;
+}
+
+const hasOwn = (data: object, key: string) => Object.prototype.hasOwnProperty.call(data, key);
+
+/**
+ * For the few readers that load their members directly, which is much faster than a lookup per
+ * key: whether the value is a JSON object with every one of the keys as its own member. Objects
+ * of one kind come with their keys in one order, so the keys are looked up once per order.
+ */
+export class DirectKeys {
+  private checked: readonly string[] | undefined;
+
+  constructor(private readonly keys: readonly string[]) {}
+
+  hold(value: unknown): value is Readonly<Record<string, unknown>> {
+    if (!isJsonObject(value)) return false;
+    const own = Object.keys(value);
+    const checked = this.checked;
+    if (checked !== undefined && checked.length === own.length) {
+      let same = true;
+      for (let i = 0; i < own.length && same; i++) same = own[i] === checked[i];
+      if (same) return true;
+    }
+    const present = new Set(own);
+    if (!this.keys.every((key) => present.has(key))) return false;
+    this.checked = own;
+    return true;
+  }
 }
 
 /** Reads the members of one JSON object. */
@@ -360,24 +515,34 @@ export class JsonReader {
 
   /** The member as it stands; undefined when the key is missing. */
   raw(key: string): unknown {
-    return Object.prototype.hasOwnProperty.call(this.data, key) ? this.data[key] : undefined;
+    return hasOwn(this.data, key) ? this.data[key] : undefined;
   }
 
   /** A required member: missing or null fails. */
   required<T>(key: string, read: ValueReader<T>): T {
     const value = this.raw(key);
-    return withPath(`${this.record}.${key}`, () => {
-      if (value === undefined) throw new JsonFormatError('required key is missing');
-      if (value === null) throw new JsonFormatError('required key is null');
+    if (value === undefined) throw this.failure(key, 'required key is missing');
+    if (value === null) throw this.failure(key, 'required key is null');
+    try {
       return read(value);
-    });
+    } catch (error) {
+      throw atPath(`${this.record}.${key}`, error);
+    }
   }
 
   /** An optional member: missing or null gives null; any other value must read. */
   optional<T>(key: string, read: ValueReader<T>): T | null {
     const value = this.raw(key);
     if (value === undefined || value === null) return null;
-    return withPath(`${this.record}.${key}`, () => read(value));
+    try {
+      return read(value);
+    } catch (error) {
+      throw atPath(`${this.record}.${key}`, error);
+    }
+  }
+
+  private failure(key: string, message: string): JsonFormatError {
+    return new JsonFormatError(`${this.record}.${key}: ${message}`);
   }
 
   string(key: string): string {

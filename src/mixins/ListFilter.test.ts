@@ -53,4 +53,28 @@ describe('filterAndSortResults', () => {
     filterAndSortResults({ minWordLength: 1, textPreparedToSearch: prepared }, washes, 'a b');
     expect(prepared).toHaveBeenCalledTimes(washes.length);
   });
+
+  it('keeps the text of each record per host for the searches that follow', () => {
+    const records = washes.map((name) => ({ name }));
+    const byName = jest.fn((order: SearchOrder<{ name: string }>) => order.data.name.toLowerCase());
+    const byStart = jest.fn((order: SearchOrder<{ name: string }>) =>
+      order.data.name.slice(0, 4).toLowerCase(),
+    );
+    const names = { minWordLength: 1, textPreparedToSearch: byName };
+    const starts = { minWordLength: 1, textPreparedToSearch: byStart };
+    expect(filterAndSortResults(names, records, 'rynek')).toEqual([records[1]]);
+    // Another list of the same records, as a sorted copy is.
+    expect(filterAndSortResults(names, [...records].reverse(), 'WAR')).toEqual([
+      records[3],
+      records[0],
+    ]);
+    expect(byName).toHaveBeenCalledTimes(records.length);
+    // Another host builds its own text of the same records.
+    expect(filterAndSortResults(starts, records, 'rynek')).toEqual([]);
+    expect(filterAndSortResults(starts, records, 'krak')).toEqual([records[1]]);
+    expect(byStart).toHaveBeenCalledTimes(records.length);
+    const added = { name: 'Rynek Główny' };
+    expect(filterAndSortResults(names, [...records, added], 'rynek')).toEqual([records[1], added]);
+    expect(byName).toHaveBeenCalledTimes(records.length + 1);
+  });
 });

@@ -50,10 +50,16 @@ const carWashJson = (members: Record<string, unknown> = {}): Record<string, unkn
   ...Object.fromEntries(FLAGS.map((flag) => [flag, flag === 'wifi'])),
   max_car_height: 210,
   information_city: 'Warszawa',
+  information_address_label: null,
   information_address: 'Puławska 1',
-  information_phone: '+48 22 000 00 00',
+  information_voivodeship: null,
   location_lat: '52.2',
   location_lng: 21.5,
+  location_url: null,
+  information_website_label: null,
+  information_website: null,
+  information_phone_label: null,
+  information_phone: '+48 22 000 00 00',
   opening_hours: [{ day: 'Poniedziałek', opening_hour: '08:00', closing_hour: '20:00' }],
   market: 'PL',
   ...members,
@@ -77,16 +83,48 @@ describe('CarWash reading', () => {
     expect(carWash.modified?.isUtc).toBe(true);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a coordinate text that is not a number', { location_lat: '52,2' }],
-    ['a coordinate written as an integer', { location_lat: 52 }],
-    ['a missing service flag', { vans: undefined }],
-    ['a service flag as a number', { vans: 1 }],
-    ['a modified text that is not a date', { modified: 'yesterday' }],
-    ['an opening-hours element that is not an object', { opening_hours: ['08-20'] }],
-    ['a code as text', { code: '105' }],
-  ])('fails on %s', (_, members) => {
-    expect(() => read(members)).toThrow();
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    [
+      'a coordinate text that is not a number',
+      { location_lat: '52,2' },
+      /^CarWash\.location_lat: not a number: "52,2"$/,
+    ],
+    [
+      'a coordinate written as an integer',
+      { location_lat: 52 },
+      /^CarWash\.location_lat: expected a real, got an integer$/,
+    ],
+    ['a missing service flag', { vans: undefined }, /^CarWash\.vans: required key is missing$/],
+    [
+      'a service flag as a number',
+      { vans: 1 },
+      /^CarWash\.vans: expected a boolean, got an integer$/,
+    ],
+    [
+      'a modified text that is not a date',
+      { modified: 'yesterday' },
+      /^CarWash\.modified: not an ISO-8601 date-time: "yesterday"$/,
+    ],
+    [
+      'an opening-hours element that is not an object',
+      { opening_hours: ['08-20'] },
+      /^CarWash\.opening_hours: \[0\]: OpeningHours: expected an object, got a text$/,
+    ],
+    ['a code as text', { code: '105' }, /^CarWash\.code: expected an integer, got a text$/],
+  ])('fails on %s, naming the member', (_, members, message) => {
+    expect(() => read(members)).toThrow(message);
+  });
+
+  it('reads no member of the prototype, also where it reads many records fast', () => {
+    const withoutVans = carWashJson();
+    delete withoutVans.vans;
+    const prototype = Object.prototype as Record<string, unknown>;
+    prototype.vans = true;
+    try {
+      expect(() => CarWash.fromJson(withoutVans)).toThrow(/CarWash\.vans: required key is missing/);
+    } finally {
+      delete prototype.vans;
+    }
   });
 
   it('fails a whole list on one bad car wash', () => {
@@ -122,6 +160,26 @@ describe('CarWash writing', () => {
     expect(back.equals(carWash)).toBe(true);
     expect(back.wifi).toBe(true);
     expect(back.openingHours).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<CarWash> | RegExp]>([
+    ['a flag column added by an upgrade, still null', { vans: null }, { vans: false }],
+    [
+      'a row of an older file without the column',
+      { online_booking: undefined },
+      { onlineBooking: false },
+    ],
+    ['a flag stored as text', { vans: '1' }, /Stored value of "vans" is not a number/],
+    ['a stored date that is not one', { modified: '11.05.2021' }, /Invalid date-time format/],
+    ['no stored date', { modified: null }, { modified: null }],
+  ])('reads a database row with %s', (_, members, expected) => {
+    const row: Record<string, unknown> = { ...read().toJson(true), ...members };
+    for (const key of Object.keys(members)) if (members[key] === undefined) delete row[key];
+    if (expected instanceof RegExp) {
+      expect(() => CarWash.fromJson(row, true)).toThrow(expected);
+    } else {
+      expect(CarWash.fromJson(row, true)).toMatchObject(expected);
+    }
   });
 
   it('cannot be stored without a modification date', () => {

@@ -1,10 +1,14 @@
 import type { DateTime } from '../framework/DateTime';
 import {
+  DirectKeys,
   JsonFormatError,
   JsonReader,
+  readBool,
   readDateTimeOrValue,
+  readInt,
   readList,
   readReal,
+  readString,
 } from '../framework/json';
 import { LatLngDistance } from '../utils/extensions/distance';
 import { openDirections, openPhone } from './directions';
@@ -23,6 +27,103 @@ function readCoordinate(value: unknown): number {
     return parsed;
   }
   return readReal(value);
+}
+
+/** Absent or null read as null; any other value must read. */
+function optionalValue<T>(value: unknown, read: (value: unknown) => T): T | null {
+  return value === undefined || value === null ? null : read(value);
+}
+
+/** The keys of a car wash in their order but the opening hours: the car-wash table's columns. */
+export const CAR_WASH_KEYS = [
+  'id',
+  'name',
+  'code',
+  'modified',
+  'waiting_room',
+  'vans',
+  'wifi',
+  'washer_fluid',
+  'shopping_center',
+  'car_spa',
+  'disinfection',
+  'open_24h',
+  'tire_service',
+  'ozonation',
+  'tunnel_carwash',
+  'max_car_height',
+  'information_show',
+  'information_city',
+  'information_address_label',
+  'information_address',
+  'information_voivodeship',
+  'location_lat',
+  'location_lng',
+  'location_url',
+  'information_website_label',
+  'information_website',
+  'information_phone_label',
+  'information_phone',
+  'market',
+  'online_booking',
+] as const;
+
+// A database row has every key but the opening hours.
+const DIRECT_KEYS = new DirectKeys(CAR_WASH_KEYS);
+
+/** How the direct reading takes the two kinds of value that a database row holds otherwise. */
+interface ValueForm {
+  bool(key: string, value: unknown): boolean;
+  dateTime(key: string, value: unknown): DateTime | null;
+}
+
+const JSON_FORM: ValueForm = {
+  bool: (_, value) => readBool(value),
+  dateTime: (_, value) => optionalValue(value, readDateTimeOrValue),
+};
+
+// As `Model.dataFromDatabase` converts a row, without copying it first.
+const DATABASE_FORM: ValueForm = {
+  bool: (key, value) => Model.boolFromDatabase(key, value),
+  dateTime: (key, value) => optionalValue(value, (text) => Model.dateTimeFromDatabase(key, text)),
+};
+
+/** `CarWash.fromJson`'s reading with each member loaded directly; it fails where that fails. */
+function readDirectly(d: Readonly<Record<string, unknown>>, form: ValueForm): CarWash {
+  const hours = Object.prototype.hasOwnProperty.call(d, 'opening_hours')
+    ? d.opening_hours
+    : undefined;
+  const { bool } = form;
+  return new CarWash(readInt(d.id), readString(d.name), readInt(d.code), {
+    modified: form.dateTime('modified', d.modified),
+    waitingRoom: bool('waiting_room', d.waiting_room),
+    vans: bool('vans', d.vans),
+    wifi: bool('wifi', d.wifi),
+    washerFluid: bool('washer_fluid', d.washer_fluid),
+    shoppingCenter: bool('shopping_center', d.shopping_center),
+    carSpa: bool('car_spa', d.car_spa),
+    disinfection: bool('disinfection', d.disinfection),
+    open24h: bool('open_24h', d.open_24h),
+    tireService: bool('tire_service', d.tire_service),
+    ozonation: bool('ozonation', d.ozonation),
+    tunnelCarwash: bool('tunnel_carwash', d.tunnel_carwash),
+    maxCarHeight: optionalValue(d.max_car_height, readInt),
+    informationShow: bool('information_show', d.information_show),
+    informationCity: optionalValue(d.information_city, readString),
+    informationAddressLabel: optionalValue(d.information_address_label, readString),
+    informationAddress: optionalValue(d.information_address, readString),
+    informationVoivodeship: optionalValue(d.information_voivodeship, readString),
+    locationLat: optionalValue(d.location_lat, readCoordinate),
+    locationLng: optionalValue(d.location_lng, readCoordinate),
+    locationUrl: optionalValue(d.location_url, readString),
+    informationWebsiteLabel: optionalValue(d.information_website_label, readString),
+    informationWebsite: optionalValue(d.information_website, readString),
+    informationPhoneLabel: optionalValue(d.information_phone_label, readString),
+    informationPhone: optionalValue(d.information_phone, readString),
+    openingHours: optionalValue(hours, (list) => readList(list, OpeningHours.fromJson)),
+    market: optionalValue(d.market, readString),
+    onlineBooking: bool('online_booking', d.online_booking),
+  });
 }
 
 export interface CarWashOptions {
@@ -147,6 +248,14 @@ export class CarWash extends Model {
 
   /** With `fromDatabase` the map is a row of the car-wash table. */
   static fromJson(json: unknown, fromDatabase = false): CarWash {
+    // Thousands are read at a time: first directly, converting and reading as below.
+    if (DIRECT_KEYS.hold(json)) {
+      try {
+        return readDirectly(json, fromDatabase ? DATABASE_FORM : JSON_FORM);
+      } catch {
+        // The reading below says what is wrong.
+      }
+    }
     const source =
       fromDatabase && typeof json === 'object' && json !== null
         ? Model.dataFromDatabase(CarWash.databaseMappings, json as Record<string, unknown>)

@@ -1,5 +1,5 @@
 import { DateTime } from '../framework/DateTime';
-import { JsonReader } from '../framework/json';
+import { DirectKeys, JsonReader, readString } from '../framework/json';
 import { hashValues } from './equality';
 import { type DatabaseMappings, Model } from './Model';
 
@@ -21,6 +21,8 @@ function parseHourMinute(text: string): [number, number] {
   return [Number(parts[0]), Number(parts[1])];
 }
 
+const DIRECT_KEYS = new DirectKeys(['day', 'opening_hour', 'closing_hour']);
+
 /** Opening and closing hour ("HH:MM") of a car wash on one day, named in Polish. */
 export class OpeningHours extends Model {
   static readonly databaseMappings: DatabaseMappings = {};
@@ -34,6 +36,18 @@ export class OpeningHours extends Model {
   }
 
   static fromJson(json: unknown): OpeningHours {
+    // Tens of thousands are read at a time: first directly, the same way as below.
+    if (DIRECT_KEYS.hold(json)) {
+      try {
+        return new OpeningHours(
+          readString(json.day),
+          readString(json.opening_hour),
+          readString(json.closing_hour),
+        );
+      } catch {
+        // The reader below says what is wrong.
+      }
+    }
     const r = JsonReader.of(json, 'OpeningHours');
     return new OpeningHours(r.string('day'), r.string('opening_hour'), r.string('closing_hour'));
   }

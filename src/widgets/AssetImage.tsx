@@ -27,11 +27,13 @@ import IconHelp from '../../assets/svg/icon_help.svg';
 import IconHistory from '../../assets/svg/icon_history.svg';
 import IconInfo from '../../assets/svg/icon_info.svg';
 import IconInfoFill from '../../assets/svg/icon_info_fill.svg';
+import IconInfoGrey from '../../assets/svg/icon_info_grey.svg';
 import IconInfoSquare from '../../assets/svg/icon_info_square.svg';
 import IconLanguage from '../../assets/svg/icon_language.svg';
 import IconMail from '../../assets/svg/icon_mail.svg';
 import IconMore from '../../assets/svg/icon_more.svg';
 import IconPin from '../../assets/svg/icon_pin.svg';
+import IconPower from '../../assets/svg/icon_power.svg';
 import IconReward from '../../assets/svg/icon_reward.svg';
 import IconSelected from '../../assets/svg/icon_selected.svg';
 import IconStatus from '../../assets/svg/icon_status.svg';
@@ -69,11 +71,13 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/icon_history.svg': IconHistory,
   'assets/svg/icon_info.svg': IconInfo,
   'assets/svg/icon_info_fill.svg': IconInfoFill,
+  'assets/svg/icon_info_grey.svg': IconInfoGrey,
   'assets/svg/icon_info_square.svg': IconInfoSquare,
   'assets/svg/icon_language.svg': IconLanguage,
   'assets/svg/icon_mail.svg': IconMail,
   'assets/svg/icon_more.svg': IconMore,
   'assets/svg/icon_pin.svg': IconPin,
+  'assets/svg/icon_power.svg': IconPower,
   'assets/svg/icon_reward.svg': IconReward,
   'assets/svg/icon_selected.svg': IconSelected,
   'assets/svg/icon_status.svg': IconStatus,

@@ -1,4 +1,4 @@
-import { setSwitch } from '../../../devserver/testClient';
+import { driverToken, setSwitch } from '../../../devserver/testClient';
 import { navigatorKey } from '../../framework/BuildContext';
 import { FakeClock, setClock, systemClock } from '../../framework/Clock';
 import { createTestContext } from '../../../test/support/testContext';
@@ -22,18 +22,20 @@ jest.mock('../../platform/appInfo/AppInfo', () => ({
 const JSON_TYPE = 'application/json; charset=utf-8';
 const WAW = 'PL-GWY-E1001';
 const GDA = 'PL-GWY-E1003';
-const start = WriteCommand.startSession('PL*GWY*E1001*1*1', 1);
+const start = WriteCommand.startSession('PL*GWY*E1001*1*1', 101);
 
 let test_: ServiceTestServer;
 let api: ApiGreenWay;
+let token: string;
 
 beforeAll(async () => {
   test_ = await startServiceTestServer();
+  token = await driverToken(test_.server.url, '+48600100200');
 });
 afterAll(() => test_.close());
 beforeEach(async () => {
   await test_.reset();
-  await UserCredentialsHelper.instance.save('access-1', 'refresh-1', 4_102_444_800);
+  await UserCredentialsHelper.instance.save(token, 'refresh-1', 4_102_444_800);
   navigatorKey.currentContext = createTestContext({
     translator: { t: (key) => key, language: 'pl' },
   });
@@ -118,8 +120,8 @@ const operations: Operation[] = [
     failure: 'Problem with getting sessions',
     succeeded: (result) =>
       expect((result as Session[]).map((s) => s.status)).toEqual([
-        SessionStatus.completed,
         SessionStatus.invalid,
+        SessionStatus.completed,
       ]),
   },
   {
@@ -128,14 +130,14 @@ const operations: Operation[] = [
     method: 'GET',
     path: '/greenway/sessions/7001/',
     failure: 'Problem with getting session 7001',
-    succeeded: (result) => expect((result as Session).serviceOrder).toBe(9001),
+    succeeded: (result) => expect((result as Session).serviceOrder).toBe(5011),
   },
   {
     name: 'sendCommand',
     call: (a) => a.sendCommand(start),
     method: 'POST',
     path: '/greenway/commands/',
-    body: { type: 'START_SESSION', connector: 'PL*GWY*E1001*1*1', car: 1 },
+    body: { type: 'START_SESSION', connector: 'PL*GWY*E1001*1*1', car: 101 },
     failure: 'Problem with sending command',
     succeeded: (result) => {
       const command = result as WriteCommand;
@@ -190,7 +192,7 @@ describe.each(rows)('%s', (_name, op) => {
     const [sent] = test_.requests;
     expect(sent).toMatchObject({ method: op.method, path: op.path, body: op.body });
     expect(sent.headers).toMatchObject({
-      authorization: 'Bearer access-1',
+      authorization: `Bearer ${token}`,
       'user-agent': `Kestro_2.0.5_${userAgentPlatform}`,
       'accept-language': 'pl',
     });
@@ -283,22 +285,30 @@ describe('the shared client', () => {
 });
 
 describe('a charge on the development back end', () => {
+  /** Reads the command until it is no longer waiting. */
+  async function outcomeOf(id: string) {
+    for (;;) {
+      const read = await api.getCommand(id);
+      if (!read.isWaiting) return read;
+    }
+  }
+
   it('starts once polled, then stops and completes its session', async () => {
     const sent = await api.sendCommand(start);
     const id = sent.id ?? '';
     expect((await api.getCommand(id)).isWaiting).toBe(true);
-    const accepted = await api.getCommand(id);
+    const accepted = await outcomeOf(id);
     expect(accepted.result).toBe(ReadCommandResult.accepted);
-    expect(accepted.isWaiting).toBe(false);
     const session = accepted.session ?? 0;
     expect((await api.getSession(session)).status).toBe(SessionStatus.active);
     await api.sendCommand(WriteCommand.stopSession(session));
-    expect((await api.getSession(session)).status).toBe(SessionStatus.completed);
+    let status = SessionStatus.active;
+    while (status === SessionStatus.active) status = (await api.getSession(session)).status;
+    expect(status).toBe(SessionStatus.completed);
   });
 
   it('refuses a start on a connector out of order', async () => {
-    const sent = await api.sendCommand(WriteCommand.startSession('PL*GWY*E1003*1*1', 1));
-    await api.getCommand(sent.id ?? '');
-    expect((await api.getCommand(sent.id ?? '')).result).toBe(ReadCommandResult.evseInoperative);
+    const sent = await api.sendCommand(WriteCommand.startSession('PL*GWY*E1003*1*1', 101));
+    expect((await outcomeOf(sent.id ?? '')).result).toBe(ReadCommandResult.evseInoperative);
   });
 });
