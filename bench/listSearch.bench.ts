@@ -23,19 +23,21 @@ const mapList: ListFilter<MapItem> = {
 async function main(): Promise<void> {
   const items = carWashRecords(ITEMS).map((carWash) => MapItem.fromCarWash(carWash));
 
-  const folded = items.map((item) => ({
-    item,
-    text: removeDiacritics(
+  const folded = items.map((item) =>
+    removeDiacritics(
       `${item.name} ${item.informationAddress} ${item.informationCity} ${item.informationVoivodeship} `.toLowerCase(),
     ),
-  }));
+  );
   const bareFilter = (query: string): MapItem[] => {
     const words = removeDiacritics(query.toLowerCase())
       .split(' ')
       .filter((word) => word.length >= mapList.minWordLength);
     const found: MapItem[] = [];
-    for (const { item, text } of folded) {
-      if (words.every((word) => text.includes(word))) found.push(item);
+    for (let i = 0; i < folded.length; i++) {
+      const text = folded[i];
+      let all = true;
+      for (let w = 0; w < words.length && all; w++) all = text.includes(words[w]);
+      if (all) found.push(items[i]);
     }
     return found;
   };

@@ -238,6 +238,28 @@ describe('test switches', () => {
     assert.equal((await fetch(at('/greenway/points'))).status, 404);
   });
 
+  test('spoil lets the route act, then garbles or drops its answer', async () => {
+    const count = async () =>
+      ((await (await fetch(at('/api-mobile/v1.1/cars'))).json()) as { cars: [] }).cars.length;
+    const add = (id: number) =>
+      fetch(at('/api-mobile/v1.1/cars'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id }),
+      });
+    await setSwitch(server.url, { method: 'GET', path: '/api-mobile/v1.1/cars', spoil: 'garble' });
+    const garbled = await fetch(at('/api-mobile/v1.1/cars'));
+    assert.equal(garbled.status, 200);
+    const text = await garbled.text();
+    assert.ok(text.length > 0 && '{"cars":[{"id":1,"plate":"WX 1234"}]}'.startsWith(text), text);
+    await clearSwitches(server.url);
+
+    await setSwitch(server.url, { method: 'POST', path: '/api-mobile/v1.1/cars', spoil: 'drop' });
+    await assert.rejects(add(2), TypeError);
+    await clearSwitches(server.url);
+    assert.equal(await count(), 2, 'the dropped request was carried out');
+  });
+
   test('times limits how many requests are affected; clear removes the rest', async () => {
     await setSwitch(server.url, { path: '/api-mobile/v1.1/cars', status: 503, times: 2 });
     const statuses = [];
@@ -272,6 +294,7 @@ describe('test switches', () => {
     [{ path: '/x', status: 99 }, /status/],
     [{ path: '/x', times: 0 }, /times/],
     [{ path: '/x', drop: 'yes' }, /drop/],
+    [{ path: '/x', spoil: 'lose' }, /spoil/],
     [{ path: '/x', stauts: 500 }, /unknown switch field/],
   ] as const) {
     test(`a bad switch is refused: ${JSON.stringify(bad)}`, async () => {

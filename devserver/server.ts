@@ -99,6 +99,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         req.socket.destroy();
         return;
       }
+      if (action.kind === 'spoil' && isApiPath(path)) {
+        const done = await api(method, path, url.searchParams, req);
+        if (action.spoil === 'drop') {
+          req.socket.destroy();
+          return;
+        }
+        return answer(res, garbled(done));
+      }
       if (action.kind === 'answer') {
         return answer(res, {
           status: action.status,
@@ -226,6 +234,19 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         server.close((e) => (e ? fail(e) : done()));
         server.closeAllConnections();
       }),
+  };
+}
+
+/** The route's answer with its status and type kept and its body cut short. */
+function garbled(result: RouteResult): RouteResult {
+  const text =
+    typeof result.body === 'string' || Buffer.isBuffer(result.body)
+      ? result.body.toString()
+      : JSON.stringify(result.body ?? {});
+  return {
+    status: result.status,
+    body: text.slice(0, Math.max(1, Math.floor(text.length / 2))),
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...result.headers },
   };
 }
 

@@ -17,6 +17,11 @@ export interface Switch {
   delayMs?: number;
   /** Destroy the connection without an answer. */
   drop?: boolean;
+  /**
+   * Let the route do its work, then garble its answer (same status, a body cut short) or drop the
+   * connection: what the driver sees when the back end acted but its answer got lost.
+   */
+  spoil?: 'garble' | 'drop';
   /** How many requests this switch affects; every one when left out. */
   times?: number;
 }
@@ -24,6 +29,7 @@ export interface Switch {
 export type SwitchAction =
   | { kind: 'answer'; delayMs: number; status: number; body: string; contentType: string }
   | { kind: 'drop'; delayMs: number }
+  | { kind: 'spoil'; delayMs: number; spoil: 'garble' | 'drop' }
   | { kind: 'delay'; delayMs: number };
 
 interface ActiveSwitch {
@@ -63,6 +69,7 @@ function matches(spec: Switch, method: string, path: string): boolean {
 function actionOf(spec: Switch): SwitchAction {
   const delayMs = spec.delayMs ?? 0;
   if (spec.drop) return { kind: 'drop', delayMs };
+  if (spec.spoil !== undefined) return { kind: 'spoil', delayMs, spoil: spec.spoil };
   if (spec.status === undefined && spec.body === undefined) return { kind: 'delay', delayMs };
   return {
     kind: 'answer',
@@ -79,7 +86,17 @@ export function parseSwitch(value: unknown): Switch {
     throw new Error('a switch is a JSON object');
   }
   const v = value as Record<string, unknown>;
-  const known = ['method', 'path', 'status', 'body', 'contentType', 'delayMs', 'drop', 'times'];
+  const known = [
+    'method',
+    'path',
+    'status',
+    'body',
+    'contentType',
+    'delayMs',
+    'drop',
+    'spoil',
+    'times',
+  ];
   const unknown = Object.keys(v).filter((k) => !known.includes(k));
   if (unknown.length > 0) throw new Error(`unknown switch field(s): ${unknown.join(', ')}`);
   if (typeof v.path !== 'string' || !v.path.startsWith('/')) {
@@ -99,6 +116,9 @@ export function parseSwitch(value: unknown): Switch {
   optional('body', 'string');
   optional('contentType', 'string');
   optional('drop', 'boolean');
+  if (v.spoil !== undefined && v.spoil !== 'garble' && v.spoil !== 'drop') {
+    throw new Error('"spoil" must be "garble" or "drop"');
+  }
   integer('status', 100, 599);
   integer('delayMs', 0, 600_000);
   integer('times', 1, Number.MAX_SAFE_INTEGER);

@@ -19,6 +19,14 @@ async function rows(page: Page): Promise<string[]> {
 
 const marked = (page: Page) => byTestId(page, 'red-dot').count();
 
+/** The toll tickets of the car WX 9051C, newest first. */
+const WX_TICKETS = [
+  'autopay-item-7007',
+  'autopay-item-88001',
+  'autopay-item-7003',
+  'autopay-item-7005',
+];
+
 async function openFilters(page: Page): Promise<void> {
   await byTestId(page, 'orders-filter-button').click();
   await waitFor(page, 'filter-orders-page');
@@ -44,7 +52,7 @@ test('orders: filtered by car and kind, cleared, and a failed load that offers a
     await screenshot(page, 'orders-filter-page.png');
     await byTestId(page, 'filter-apply').click();
     await waitFor(page, 'autopay-item-88001');
-    assert.deepEqual(await rows(page), ['autopay-item-88001']);
+    assert.deepEqual(await rows(page), WX_TICKETS);
     assert.equal(await marked(page), 1);
     await screenshot(page, 'orders-filtered.png');
   });
@@ -54,7 +62,7 @@ test('orders: filtered by car and kind, cleared, and a failed load that offers a
     await byTestId(page, 'filter-clear').click();
     await byTestId(page, 'app-bar-back').click();
     await gone(page, 'filter-orders-page');
-    assert.deepEqual(await rows(page), ['autopay-item-88001']);
+    assert.deepEqual(await rows(page), WX_TICKETS);
     await openFilters(page);
     assert.match(await byTestId(page, 'filter-car-dropdown').innerText(), /WX 9051C/);
     await byTestId(page, 'filter-clear').click();

@@ -17,6 +17,7 @@ import {
 import { chargeLimits, programActive } from '../mobileApi/limits';
 import type { Route, RouteContext, RouteResult } from '../routeTypes';
 import type { DevState } from '../state';
+import { orderJson } from './autopay';
 
 const ok = (body: unknown, status = 200): RouteResult => ({ status, body });
 
@@ -163,7 +164,7 @@ const getOrders: DriverHandler = (ctx, driver) => {
     .orders(ctx.state)
     .filter((o) => cars.includes(o.car_id))
     .sort((a, b) => b.created_dt.localeCompare(a.created_dt) || b.id - a.id);
-  return ok(orders);
+  return ok(orders.map((o) => orderJson(ctx.headers.host, o)));
 };
 
 const submitOrder: DriverHandler = (ctx, driver) => {

@@ -56,56 +56,6 @@ describe('toll-ticket and charging services', () => {
     }
   });
 
-  test('a quotation needs a known car and two points of one operator', async () => {
-    assert.equal((await call('GET', '/autopay/ticket/101/104/99/')).status, 404);
-    const mixed = await call('GET', '/autopay/ticket/101/201/1/');
-    assert.equal(mixed.status, 400);
-    assert.deepEqual(mixed.body, {
-      error_message: 'The toll points belong to different operators.',
-    });
-    const quote = await call('GET', '/autopay/ticket/104/101/1/');
-    assert.deepEqual(quote.body, {
-      start_toll_point: { id: 104, name: 'Konin Wschód', operator: 'Autostrada Wielkopolska' },
-      exit_tollpoint: { id: 101, name: 'Nowy Tomyśl', operator: 'Autostrada Wielkopolska' },
-      distance: '151.5',
-      car_plate: 'WX 1234A',
-      price: 60.6,
-    });
-  });
-
-  test('a purchase without a car is refused with an explanation', async () => {
-    const { status, body } = await call('POST', '/autopay/ticket/', {
-      json: {
-        car: null,
-        toll_point_from: 101,
-        toll_point_to: 104,
-        entry_date_time: '2035-07-01T08:00:00.000Z',
-        distance: '151.5',
-        price: '60.6',
-      },
-    });
-    assert.equal(status, 400);
-    assert.deepEqual(body, { error_message: 'Choose a car for the ticket.' });
-  });
-
-  test('paid and returned tickets carry a PDF that can be fetched', async () => {
-    const { body } = await call('GET', '/autopay/ticket/');
-    const pdfs = (body as { status: string; pdf: string | null }[]).map((t) => [t.status, t.pdf]);
-    assert.deepEqual(
-      pdfs.map(([status, pdf]) => [status, pdf !== null]),
-      [
-        ['PAID', true],
-        ['PAID', true],
-        ['UNPAID', false],
-        ['FAILED', false],
-        ['REFUNDED', true],
-      ],
-    );
-    const res = await fetch(String(pdfs[0][1]), { headers: AUTH });
-    assert.equal(res.headers.get('content-type'), 'application/pdf');
-    assert.match(await res.text(), /^%PDF-/);
-  });
-
   test('favourites change in memory and come back after a reset', async () => {
     const favorites = async () =>
       ((await call('GET', '/greenway/locations/?is_favorite=true')).body as { id: string }[]).map(

@@ -24,6 +24,15 @@ const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 export class CancelToken {
   private cancelled = false;
   private readonly listeners = new Set<() => void>();
+  private settleCancelled: (() => void) | null = null;
+
+  /**
+   * Settles on a later turn of the event loop once the token is cancelled, so that whoever
+   * cancelled it can wait for the request's own end to be handled first.
+   */
+  readonly whenCancelled: Promise<void> = new Promise((settle) => {
+    this.settleCancelled = settle;
+  });
 
   get isCancelled(): boolean {
     return this.cancelled;
@@ -34,6 +43,8 @@ export class CancelToken {
     this.cancelled = true;
     for (const listener of [...this.listeners]) listener();
     this.listeners.clear();
+    const settle = this.settleCancelled;
+    setTimeout(() => settle?.(), 0);
   }
 
   /** Runs `listener` once on cancellation; gives the function that stops listening. */

@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import { SvgProps } from 'react-native-svg';
 
 import { argb } from '../config/colors';
+import DownArrow from '../../assets/svg/down_arrow.svg';
+import EtollLogo from '../../assets/svg/etoll_logo.svg';
 import FlagCzechia from '../../assets/svg/flag_czechia.svg';
 import FlagPoland from '../../assets/svg/flag_poland.svg';
 import FlagSlovakia from '../../assets/svg/flag_slovakia.svg';
@@ -21,6 +23,7 @@ import IconChevronRight from '../../assets/svg/icon_chevron_right.svg';
 import IconClock from '../../assets/svg/icon_clock.svg';
 import IconCross from '../../assets/svg/icon_cross.svg';
 import IconCrossCircle from '../../assets/svg/icon_cross_circle.svg';
+import IconDateTime from '../../assets/svg/icon_date_time.svg';
 import IconFilter from '../../assets/svg/icon_filter.svg';
 import IconHeart from '../../assets/svg/icon_heart.svg';
 import IconHelp from '../../assets/svg/icon_help.svg';
@@ -37,6 +40,7 @@ import IconPower from '../../assets/svg/icon_power.svg';
 import IconReward from '../../assets/svg/icon_reward.svg';
 import IconSelected from '../../assets/svg/icon_selected.svg';
 import IconStatus from '../../assets/svg/icon_status.svg';
+import IconSwitchDirection from '../../assets/svg/icon_switch_direction.svg';
 import KestroPoziomKolorJasneTlo from '../../assets/svg/kestro_poziom_kolor_jasne_tlo.svg';
 import KestroSygnetKolorJasneTlo from '../../assets/svg/kestro_sygnet_kolor_jasne_tlo.svg';
 import LogoGreenway from '../../assets/svg/logo_greenway.svg';
@@ -47,6 +51,8 @@ import VeltorLogoVerticalLight from '../../assets/svg/veltor_logo_vertical_light
  * asset gets its line here.
  */
 const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
+  'assets/svg/down_arrow.svg': DownArrow,
+  'assets/svg/etoll_logo.svg': EtollLogo,
   'assets/svg/flag_czechia.svg': FlagCzechia,
   'assets/svg/flag_poland.svg': FlagPoland,
   'assets/svg/flag_slovakia.svg': FlagSlovakia,
@@ -65,6 +71,7 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/icon_clock.svg': IconClock,
   'assets/svg/icon_cross.svg': IconCross,
   'assets/svg/icon_cross_circle.svg': IconCrossCircle,
+  'assets/svg/icon_date_time.svg': IconDateTime,
   'assets/svg/icon_filter.svg': IconFilter,
   'assets/svg/icon_heart.svg': IconHeart,
   'assets/svg/icon_help.svg': IconHelp,
@@ -81,6 +88,7 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/icon_reward.svg': IconReward,
   'assets/svg/icon_selected.svg': IconSelected,
   'assets/svg/icon_status.svg': IconStatus,
+  'assets/svg/icon_switch_direction.svg': IconSwitchDirection,
   'assets/svg/kestro_poziom_kolor_jasne_tlo.svg': KestroPoziomKolorJasneTlo,
   'assets/svg/kestro_sygnet_kolor_jasne_tlo.svg': KestroSygnetKolorJasneTlo,
   'assets/svg/logo_greenway.svg': LogoGreenway,

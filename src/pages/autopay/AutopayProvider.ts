@@ -3,6 +3,7 @@ import { serviceRegistry } from '../../framework/ServiceRegistry';
 import type { Operator } from '../../models/autopay/Operator';
 import type { TicketRead } from '../../models/autopay/TicketRead';
 import { ApiAutopay } from '../../repositories/autopay/ApiAutopay';
+import type { UncertainPurchase } from './UncertainPurchase';
 
 /** The toll-ticket feature's state, one process-wide object from the service registry. */
 export class AutopayProvider extends ChangeNotifier {
@@ -18,6 +19,12 @@ export class AutopayProvider extends ChangeNotifier {
   readonly handledDownloadEvents: string[] = [];
   /** Download task id → full path of the saved file. */
   readonly downloadPaths = new Map<string, string>();
+
+  /**
+   * Purchases whose answer left it open whether they went through (no answer, an unreadable one,
+   * one without a ticket): before such a purchase is sent again, the driver's tickets are checked.
+   */
+  readonly uncertainPurchases: UncertainPurchase[] = [];
 
   /** Counts log-outs, so a fetch can tell it was started for an earlier driver. */
   private logouts = 0;
@@ -54,6 +61,7 @@ export class AutopayProvider extends ChangeNotifier {
     this.isWorking = false;
     this.operators.length = 0;
     this.tickets.length = 0;
+    this.uncertainPurchases.length = 0;
     this.notifyListeners();
   }
 }

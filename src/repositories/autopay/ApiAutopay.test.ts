@@ -1,4 +1,4 @@
-import { setSwitch } from '../../../devserver/testClient';
+import { driverToken, setSwitch } from '../../../devserver/testClient';
 import { navigatorKey } from '../../framework/BuildContext';
 import { FakeClock, setClock, systemClock } from '../../framework/Clock';
 import { DateTime } from '../../framework/DateTime';
@@ -22,11 +22,12 @@ jest.mock('../../platform/appInfo/AppInfo', () => ({
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const entry = DateTime.parse('2035-07-01T08:00:00.000Z');
-const purchase = new TicketWrite(1, 101, 104, entry, 151.5, 60.6);
+const purchase = new TicketWrite(102, 101, 104, entry, 151.5, 60.6);
 const giveBack = new TicketWrite(null, 101, 104, entry, 151.5, 60.6);
 
 let test_: ServiceTestServer;
 let api: ApiAutopay;
+let access = '';
 
 beforeAll(async () => {
   test_ = await startServiceTestServer();
@@ -34,7 +35,8 @@ beforeAll(async () => {
 afterAll(() => test_.close());
 beforeEach(async () => {
   await test_.reset();
-  await UserCredentialsHelper.instance.save('access-1', 'refresh-1', 4_102_444_800);
+  access = await driverToken(test_.server.url, '+48600100200');
+  await UserCredentialsHelper.instance.save(access, 'refresh-1', 4_102_444_800);
   navigatorKey.currentContext = createTestContext({
     translator: { t: (key) => key, language: 'pl' },
   });
@@ -78,26 +80,21 @@ const operations: Operation[] = [
     path: '/autopay/ticket/',
     succeeded: (result) => {
       const tickets = result as Awaited<ReturnType<ApiAutopay['getTickets']>>;
-      expect(tickets?.map((t) => t.status)).toEqual([
-        TicketStatus.paid,
-        TicketStatus.paid,
-        TicketStatus.unpaid,
-        TicketStatus.failed,
-        TicketStatus.refunded,
-      ]);
+      expect(tickets?.map((t) => t.id)).toEqual([7007, 7006, 7001, 88001, 7003, 7002, 7005, 7004]);
+      expect(tickets?.map((t) => t.status)).toContain(TicketStatus.refunded);
     },
   },
   {
     name: 'getTicketPrice',
     kind: 'read',
-    call: (a) => a.getTicketPrice(101, 104, 1, new CancelToken()),
+    call: (a) => a.getTicketPrice(101, 104, 102, new CancelToken()),
     method: 'GET',
-    path: '/autopay/ticket/101/104/1/',
+    path: '/autopay/ticket/101/104/102/',
     succeeded: (result) => {
       const quote = result as Awaited<ReturnType<ApiAutopay['getTicketPrice']>>;
       expect(quote?.price).toBe(60.6);
       expect(quote?.distance).toBe(151.5);
-      expect(quote?.carPlate).toBe('WX 1234A');
+      expect(quote?.carPlate).toBe('WX 9051C');
     },
   },
   {
@@ -117,14 +114,14 @@ const operations: Operation[] = [
   {
     name: 'returnTicket',
     kind: 'return',
-    call: (a) => a.returnTicket(5001, giveBack),
+    call: (a) => a.returnTicket(7001, giveBack),
     method: 'POST',
-    path: '/autopay/ticket/5001/return/',
+    path: '/autopay/ticket/7001/return/',
     body: { ...giveBack.toJson(), car: null },
     succeeded: (result) => {
       const returned = result as ReturnTicketResponse;
       expect(returned.error).toBeNull();
-      expect(returned.ticket?.id).toBe(5001);
+      expect(returned.ticket?.id).toBe(7001);
       expect(returned.ticket?.status).toBe(TicketStatus.refunded);
     },
   },
@@ -152,7 +149,7 @@ describe.each(rows)('%s', (_name, op) => {
     const [sent] = test_.requests;
     expect(sent).toMatchObject({ method: op.method, path: op.path, body: op.body });
     expect(sent.headers).toMatchObject({
-      authorization: 'Bearer access-1',
+      authorization: `Bearer ${access}`,
       'user-agent': `Kestro_2.0.5_${userAgentPlatform}`,
       'accept-language': 'pl',
     });
@@ -243,7 +240,7 @@ describe('the shared client', () => {
     await UserCredentialsHelper.instance.save('access-2', 'refresh-2', 4_102_444_800);
     await api.getOperators();
     expect(test_.requests.map((r) => r.headers.authorization)).toEqual([
-      'Bearer access-1',
+      `Bearer ${access}`,
       'Bearer access-2',
     ]);
   });
@@ -251,9 +248,9 @@ describe('the shared client', () => {
 
 describe('a cancelled quotation', () => {
   it('gives none at once while the service is still answering, and aborts the request', async () => {
-    await setSwitch(test_.server.url, { path: '/autopay/ticket/101/104/1/', delayMs: 10_000 });
+    await setSwitch(test_.server.url, { path: '/autopay/ticket/101/104/102/', delayMs: 10_000 });
     const token = new CancelToken();
-    const quote = api.getTicketPrice(101, 104, 1, token);
+    const quote = api.getTicketPrice(101, 104, 102, token);
     while (test_.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
     token.cancel();
     await expect(quote).resolves.toBeNull();
@@ -261,21 +258,21 @@ describe('a cancelled quotation', () => {
     for (let waited = 0; test_.server.abandoned.length === 0 && waited < 2_000; waited += 10) {
       await new Promise((r) => setTimeout(r, 10));
     }
-    expect(test_.server.abandoned).toEqual(['GET /autopay/ticket/101/104/1/']);
+    expect(test_.server.abandoned).toEqual(['GET /autopay/ticket/101/104/102/']);
   });
 
   it('is not sent when cancelled before it starts', async () => {
     const token = new CancelToken();
     token.cancel();
-    await expect(api.getTicketPrice(101, 104, 1, token)).resolves.toBeNull();
+    await expect(api.getTicketPrice(101, 104, 102, token)).resolves.toBeNull();
     expect(test_.requests).toHaveLength(0);
   });
 });
 
 describe('the service of the development back end', () => {
   it('refuses to return a ticket twice, with its explanation', async () => {
-    expect((await api.returnTicket(5001, giveBack)).ticket?.status).toBe(TicketStatus.refunded);
-    const again = await api.returnTicket(5001, giveBack);
+    expect((await api.returnTicket(7001, giveBack)).ticket?.status).toBe(TicketStatus.refunded);
+    const again = await api.returnTicket(7001, giveBack);
     expect(again.ticket).toBeNull();
     expect(again.error?.errorMessage).toBe('This ticket can no longer be returned.');
   });
