@@ -48,7 +48,7 @@ const MAX_DEPTH = 512;
 /** Parses JSON text (RFC 8259), keeping each number's source text. */
 export function parseJson(text: string): JsonValue {
   // The engine's parser is several times faster than ours. It loses only the number texts,
-  // which a scan of the text gives back; whatever it cannot match surely goes to ours.
+  // which a scan of the text gives back; whatever it cannot match goes to ours.
   let tree: unknown;
   try {
     tree = JSON.parse(text);
