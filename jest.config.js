@@ -5,8 +5,11 @@ module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/devserver/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|@rnmapbox/.*)',
   ],
-  moduleNameMapper: { '\\.svg$': '<rootDir>/test/support/svgMock.tsx' },
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: {
+    '\\.svg$': '<rootDir>/test/support/svgMock.tsx',
+    '^react-native-maps$': '<rootDir>/test/support/reactNativeMapsMock.tsx',
+  },
+  setupFiles: ['@rnmapbox/maps/setup-jest', '<rootDir>/jest.setup.ts'],
 };

@@ -31,3 +31,8 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The Mapbox set-up's native module lacks the camera event that the devices' module has.
+jest.requireActual<typeof import('react-native')>(
+  'react-native',
+).NativeModules.RNMBXModule.EventTypes.CameraChanged = 'CameraChanged';

@@ -13,6 +13,7 @@ const DIST = join(ROOT, 'dist');
 const OUTPUT = join(ROOT, 'e2e-output');
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+const WARSAW = { latitude: 52.2297, longitude: 21.0122 };
 
 // Playwright adds --no-sandbox and a fresh profile folder itself.
 export const CHROMIUM_ARGS = [
@@ -41,9 +42,12 @@ export interface OpenAppOptions {
   locale?: string;
   /** The browser's time zone, e.g. `Europe/Warsaw`; the machine's by default. */
   timezoneId?: string;
-  /** The browser's reported position; pair it with the `geolocation` permission. */
+  /** The browser's reported position; central Warsaw unless given. */
   geolocation?: { latitude: number; longitude: number; accuracy?: number };
-  /** Permissions granted to the app's origin, e.g. `['geolocation']`. */
+  /**
+   * Permissions granted to the app's origin; `['geolocation']` unless given, so that the map
+   * tab's position request gets an answer (`[]` refuses it, as a driver may).
+   */
   permissions?: string[];
   /** The page's size, a phone's by default. */
   viewport?: { width: number; height: number };
@@ -92,8 +96,8 @@ export async function openApp(t: TestContext, opts: OpenAppOptions = {}): Promis
     viewport: opts.viewport ?? PHONE_VIEWPORT,
     locale: opts.locale ?? 'en-US',
     timezoneId: opts.timezoneId,
-    geolocation: opts.geolocation,
-    permissions: opts.permissions,
+    geolocation: opts.geolocation ?? WARSAW,
+    permissions: opts.permissions ?? ['geolocation'],
   });
   if ((opts.onboarding ?? 'seen') === 'seen') {
     await context.addInitScript(

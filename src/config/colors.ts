@@ -26,6 +26,9 @@ export const Palette = {
   charcoal: 0xff333333,
   black: 0xff000000,
   leaf: 0xff43a047,
+  water: 0xffc6ddec,
+  sand: 0xfff4f1ea,
+  steel: 0xffa7b5c1,
   fog: 0xffb5b5b5,
 } as const;
 
@@ -90,6 +93,20 @@ export const AppColors = {
   statusPending: Palette.slate,
   /** No known status. */
   statusNone: Palette.charcoal,
+  /** The web build's packaged world map. */
+  mapWater: Palette.water,
+  mapLand: Palette.sand,
+  mapBorder: Palette.steel,
+  /** The driver's own position on the web build's map. */
+  mapPosition: Palette.blue,
+  mapPositionRing: Palette.white,
+  /** The open/closed chip of a car wash or charging location. */
+  openChip: Palette.green,
+  closedChip: Palette.pearl,
+  closedText: Palette.grey,
+  tooltip: withAlpha(Palette.graphite, 0xe6),
+  /** Under the map's floating buttons. */
+  floatingShadow: withAlpha(Palette.black, 0x14),
   /** A picked entry: a program card's border and mark; an active program's symbol. */
   selection: Palette.blue,
   /** The card of an entry that cannot be picked: a program, a charge point out of use. */

@@ -12,6 +12,8 @@ export const Settings = {
   geocodingHost: (): string =>
     process.env.EXPO_PUBLIC_GEOCODING_HOST?.trim() || 'maps.googleapis.com',
   mapboxAccessToken: (): string => process.env.EXPO_PUBLIC_MAPBOX_ACCESS_TOKEN ?? '',
+  /** A style address for the web build's map; empty draws the packaged world outline. */
+  mapStyleUrl: (): string => process.env.EXPO_PUBLIC_MAP_STYLE_URL?.trim() ?? '',
   /** The product's public web site, shown to demo users who want an account. */
   productWebSiteUrl: (): string =>
     process.env.EXPO_PUBLIC_PRODUCT_WEB_SITE_URL?.trim() || 'https://www.kestro.pl/',

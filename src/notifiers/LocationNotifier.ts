@@ -142,6 +142,11 @@ export class LocationNotifier extends ChangeNotifier {
     return this._mapBoxCameraPosition;
   }
 
+  /** The last position found, without the camera's fallback. */
+  get lastKnownLocation(): LatLng | undefined {
+    return this.lastLocation;
+  }
+
   /** The last position found, else the target of the camera of the map view in use. */
   get userLocation(): LatLng {
     if (this.lastLocation) return this.lastLocation;

@@ -58,7 +58,7 @@ jest.mock('../washes/MapsTab', () => {
     MapsTab: ({ pressedFavorite }: { pressedFavorite: PressedFavorite | null }) =>
       createElement(
         Text,
-        { testID: 'maps-tab', onPress: () => pressedFavorite?.backToFavorites() },
+        { testID: 'maps-tab', onPress: () => pressedFavorite?.onBackToFavorites() },
         pressedFavorite ? 'details of a favourite' : 'map',
       ),
   };

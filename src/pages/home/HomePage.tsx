@@ -104,7 +104,7 @@ export function HomePage({ initialTab, scaffoldKey }: HomePageProps) {
   };
 
   const onFavoritePressed = (favorite: PressedFavorite | null) => {
-    if (favorite) favorite.onBackToFavorites = onBackToFavorites;
+    favorite?.setOnBackToFavorites(onBackToFavorites);
     setPressedFavorite(favorite);
     afterFrame(() => changeTab(0));
   };

@@ -144,9 +144,11 @@ describe('OrderPage, what it shows', () => {
     expect(detailValue('order_date')).toBe('20.12.2026, 10:12');
     expect(detailValue('validity_date')).toBe('19.01.2027');
     expect(detailValue('wash_number')).toBe('M1001');
+    // A car wash without opening hours is closed.
     expect(texts('address-row')).toEqual([
       'Kestro Warszawa Mokotów',
       'ul. Przemysłowa 3, Warszawa (-)',
+      'Closed',
     ]);
     expect(screen.getByTestId('find-route')).toBeTruthy();
     expect(screen.getByTestId('call')).toBeTruthy();

@@ -2,63 +2,78 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../config/colors';
 import { FONT_FAMILY } from '../../../config/theme';
-import { useWatch } from '../../../framework/holders';
-import { LatLng } from '../../../models/LatLng';
-import { MapItem } from '../../../models/MapItem';
+import { useSelect } from '../../../framework/holders';
+import type { LatLng } from '../../../models/LatLng';
+import type { MapItem } from '../../../models/MapItem';
 import { LocationNotifier } from '../../../notifiers/LocationNotifier';
+import { OpeningLabel } from './OpeningLabel';
 
 export interface AddressRowProps {
   item: MapItem;
   /** The city follows the address. */
   withCity: boolean;
-  /** No name line. */
+  /** The name line is left out. */
   hideName: boolean;
 }
 
-/** The item's address with its city and the distance to the driver. */
+/** "address, city (distance)" with the city, "address (distance)" without. */
 export function getAddress(item: MapItem, withCity: boolean, position: LatLng | null): string {
   const distance = position ? item.getFormattedDistance(position) : '-';
-  const city = withCity ? `, ${item.informationCity}` : '';
-  return `${item.informationAddress}${city} (${distance})`;
+  return withCity
+    ? `${item.informationAddress}, ${item.informationCity} (${distance})`
+    : `${item.informationAddress} (${distance})`;
 }
 
-/** The name, the address and the distance of a car wash or a charging location. */
-export function AddressRow({ item, withCity, hideName }: AddressRowProps) {
-  const location = useWatch(LocationNotifier);
-  let position: LatLng | null = null;
+// Before the first start-up load there is neither a position nor a camera.
+function positionOf(location: LocationNotifier): LatLng | null {
   try {
-    position = location.userLocation;
+    return location.userLocation;
   } catch {
-    // Neither a position nor a camera yet.
+    return null;
   }
+}
+
+function AddressLine({ item, withCity, hideName }: AddressRowProps) {
+  // Only this line follows the position (or, without one, the map's centre).
+  const position = useSelect(LocationNotifier, positionOf);
+  return (
+    <Text
+      testID="address-line"
+      numberOfLines={2}
+      ellipsizeMode="tail"
+      style={[styles.text, { fontWeight: hideName ? '400' : '300' }]}
+    >
+      {getAddress(item, withCity, position)}
+    </Text>
+  );
+}
+
+/** Name, address and distance of an item, with its open/closed chip at the end. */
+export function AddressRow(props: AddressRowProps) {
+  const { item, hideName } = props;
   return (
     <View testID="address-row" style={styles.row}>
-      {hideName ? null : (
-        <Text style={styles.name} numberOfLines={2}>
-          {item.name}
-        </Text>
-      )}
-      <Text style={styles.address} numberOfLines={2}>
-        {getAddress(item, withCity, position)}
-      </Text>
+      <View style={styles.texts}>
+        {hideName ? null : (
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.text, styles.name]}>
+            {item.name}
+          </Text>
+        )}
+        <AddressLine {...props} />
+      </View>
+      <OpeningLabel item={item} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: Colors.surface },
-  name: {
-    fontFamily: FONT_FAMILY,
-    fontSize: 16,
-    lineHeight: 22,
-    fontWeight: '600',
-    color: Colors.text,
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
   },
-  address: {
-    fontFamily: FONT_FAMILY,
-    fontSize: 14,
-    lineHeight: 20,
-    fontWeight: '300',
-    color: Colors.text,
-  },
+  texts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  text: { fontFamily: FONT_FAMILY, fontSize: 14, lineHeight: 20, color: Colors.text },
+  name: { fontWeight: '600', width: '100%' },
 });

@@ -12,26 +12,46 @@ export interface RouteAppointmentButtonsProps {
 /** Directions and, when given, a call. */
 export function RouteAppointmentButtons({ onFindRoute, onCall }: RouteAppointmentButtonsProps) {
   const context = useBuildContext();
-  const button = (text: string, onPressed: () => void, testID: string) => (
+  const button = (text: string, icon: string, onPressed: () => void, testID: string) => (
     <KestroButton
-      testID={testID}
       outlined
       noShadow
-      text={context.translate(text)}
-      onPressed={onPressed}
-      color={AppColors.action}
+      color={AppColors.transparent}
+      textColor={AppColors.action}
       fillColor={AppColors.surface}
+      text={context.translate(text)}
+      icon={icon}
+      alignment="center"
+      onPressed={onPressed}
+      testID={testID}
     />
   );
+  const findRoute = button(
+    'find_route',
+    'assets/svg/icon_find_route.svg',
+    onFindRoute,
+    'find-route',
+  );
+  if (!onCall) {
+    return (
+      <View style={styles.single}>
+        <View style={styles.half}>{findRoute}</View>
+      </View>
+    );
+  }
   return (
     <View style={styles.row}>
-      <View style={styles.cell}>{button('find_route', onFindRoute, 'find-route')}</View>
-      {onCall ? <View style={styles.cell}>{button('call', onCall, 'call')}</View> : null}
+      <View style={styles.cell}>{findRoute}</View>
+      <View style={styles.cell}>
+        {button('call', 'assets/svg/icon_make_appointment.svg', onCall, 'call')}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 16, padding: 16 },
+  single: { alignItems: 'center', paddingVertical: 8 },
+  half: { width: '50%' },
+  row: { flexDirection: 'row', gap: 16, paddingVertical: 8 },
   cell: { flex: 1 },
 });
