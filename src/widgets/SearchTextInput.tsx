@@ -79,11 +79,12 @@ export function SearchTextInput({
   // The text as the field holds it now: a cursor move may be reported before the text.
   const current = useRef(text);
   const focused = useRef(false);
-  const [hasText, setHasText] = useState(() => text.length > 0);
+  // The field's border shows where the keyboard's input goes.
+  const [border, setBorder] = useState<'idle' | 'focused'>('idle');
+  const hasText = text.length > 0;
 
   // The field's text or its cursor changed.
   const onControllerChanged = (next: string) => {
-    setHasText(next.length > 0);
     searchNotifier.set(next);
     if (next.length > 0 && focused.current) onStartSearch?.();
   };
@@ -94,7 +95,6 @@ export function SearchTextInput({
   };
   const _clearField = () => {
     onChangeText('');
-    setHasText(false);
     input.current?.blur();
   };
   const _onSearchAddress = () => {
@@ -103,7 +103,7 @@ export function SearchTextInput({
   };
 
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, border === 'focused' ? styles.focused : null]}>
       <TextInput
         ref={input}
         testID={testID}
@@ -112,8 +112,14 @@ export function SearchTextInput({
         onChangeText={onChangeText}
         onSelectionChange={() => onControllerChanged(current.current)}
         onSubmitEditing={_onSearchAddress}
-        onFocus={() => (focused.current = true)}
-        onBlur={() => (focused.current = false)}
+        onFocus={() => {
+          focused.current = true;
+          setBorder('focused');
+        }}
+        onBlur={() => {
+          focused.current = false;
+          setBorder('idle');
+        }}
         placeholder={context.translate(hint)}
         placeholderTextColor={Colors.disabled}
         returnKeyType="search"
@@ -124,6 +130,7 @@ export function SearchTextInput({
         <Pressable
           testID={`${testID}-clear`}
           accessibilityRole="button"
+          accessibilityLabel={context.translate('clear')}
           style={styles.clear}
           onPress={_clearField}
         >
@@ -144,6 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     minHeight: 48,
   },
+  focused: { borderColor: Colors.fieldBorder },
   input: {
     flex: 1,
     alignSelf: 'stretch',
@@ -152,6 +160,8 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     fontSize: 16,
     color: Colors.text,
+    // The field's border marks the focus; the input draws none of its own.
+    outlineWidth: 0,
   },
   clear: { padding: 12 },
 });

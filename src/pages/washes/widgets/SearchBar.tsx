@@ -1,11 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../config/colors';
+import { BuildContext, useBuildContext } from '../../../framework/BuildContext';
 import { useSelect } from '../../../framework/holders';
+import { useOneAtATime } from '../../../framework/OneAtATime';
 import type { ValueNotifier } from '../../../framework/ValueNotifier';
 import type { LatLng } from '../../../models/LatLng';
+import { MapFiltersNotifier } from '../../../notifiers/MapFiltersNotifier';
 import { UserNotifier } from '../../../notifiers/UserNotifier';
 import { KestroIconButton } from '../../../widgets/KestroIconButton';
+import { SearchTextInput } from '../../../widgets/SearchTextInput';
+import { ApiHelper } from '../../../repositories/ApiHelper';
+import { KestroSnackBar } from '../../../widgets/KestroSnackBar';
 
 export interface SearchBarProps {
   onToggleList: () => void;
@@ -19,11 +25,57 @@ export interface SearchBarProps {
 
 const SHADOW = { color: AppColors.floatingShadow, offsetY: 4, blur: 12 };
 
-/** The bar over the map: the list/map switch and, for toll-ticket drivers, the favourites. */
-export function SearchBar({ onToggleList, isListHidden, onFavorites }: SearchBarProps) {
+/** The filters page and its slider come in a chunk of their own, loaded when first opened. */
+async function openFilters(context: BuildContext): Promise<void> {
+  try {
+    const { FiltersPage } = await import('../../filters/FiltersPage');
+    await FiltersPage.goTo(context);
+  } catch (error) {
+    const message = ApiHelper.getErrorMessage(context, error).message;
+    context.messenger?.showSnackBar(KestroSnackBar.error(context, message));
+  }
+}
+
+/** Marked while the map filters differ from their defaults; redrawn alone when that changes. */
+function FilterButton() {
+  const context = useBuildContext();
+  const changed = useSelect(MapFiltersNotifier, (n) => n.filters.isChanged);
+  // A second press while the page opens, or is open, opens no second page.
+  const once = useOneAtATime();
+  return (
+    <KestroIconButton
+      testID="filter-button"
+      icon="assets/svg/icon_filter.svg"
+      iconWidth={24}
+      iconHeight={24}
+      shadow={SHADOW}
+      badge={changed}
+      onPressed={() => once.run(() => openFilters(context))}
+    />
+  );
+}
+
+/** The row over the map: the search field, the filters, the list/map switch, the favourites. */
+export function SearchBar({
+  onToggleList,
+  onStartSearch,
+  isListHidden,
+  searchNotifier,
+  onAddressFound,
+  onFavorites,
+}: SearchBarProps) {
   const autopay = useSelect(UserNotifier, (n) => n.isAutopay);
   return (
     <View testID="search-bar" style={styles.bar}>
+      <View style={styles.field}>
+        <SearchTextInput
+          onStartSearch={onStartSearch}
+          searchNotifier={searchNotifier}
+          onAddressFound={onAddressFound}
+          hint="search_here"
+        />
+      </View>
+      <FilterButton />
       <KestroIconButton
         testID="toggle-list-button"
         icon={isListHidden ? 'assets/svg/icon_list.svg' : 'assets/svg/icon_map.svg'}
@@ -38,6 +90,7 @@ export function SearchBar({ onToggleList, isListHidden, onFavorites }: SearchBar
           icon="assets/svg/icon_heart.svg"
           iconWidth={48}
           iconHeight={48}
+          iconColor={AppColors.brand}
           shadow={SHADOW}
           onPressed={onFavorites}
         />
@@ -47,5 +100,6 @@ export function SearchBar({ onToggleList, isListHidden, onFavorites }: SearchBar
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flex: 1 },
 });
