@@ -26,7 +26,7 @@ const disabled = (page: Page, id: string) =>
 /** From the map's list to the booking page of the standard wash at Mokotów. */
 async function openBooking(page: Page): Promise<void> {
   await byTestId(page, 'toggle-list-button').click();
-  await byTestId(page, 'map-list-row-1').click();
+  await byTestId(page, 'map-list-item-1').click();
   await waitFor(page, 'wash-details-sheet');
   await byTestId(page, 'select-washing-button').click();
   await waitFor(page, 'choose-program-page');
@@ -40,14 +40,17 @@ async function openBooking(page: Page): Promise<void> {
 
 test('a booking in the week the clocks go back: booked, seen in the list, cancelled', async (t) => {
   const started = Date.now();
-  const { page, context } = await openApp(t, {
+  // A file that starts no app, so that the app's first start already runs on the clock below
+  // (a reload could find the database still held by the page before it).
+  const { page, context, server } = await openApp(t, {
+    path: '/favicon.ico',
     timezoneId: 'Europe/Warsaw',
     server: { now: () => NOW + (Date.now() - started) },
   });
   // The page's clock starts at the same moment and runs on.
   await context.clock.install({ time: NOW });
   await context.clock.resume();
-  await page.reload();
+  await page.goto(server.url);
   await logIn(page, '600100200', { closePopup: true });
   await openBooking(page);
 
