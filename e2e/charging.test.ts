@@ -8,6 +8,25 @@ import { driverToken, setStation } from '../devserver/testClient';
 import { byTestId, gone, logIn, openApp, openTab, screenshot, waitFor } from './harness';
 
 const ANNA = '+48600100200';
+// At the Puławska charging location in Warsaw.
+const AT_PULAWSKA = { latitude: 52.1862, longitude: 21.0125 };
+const PULAWSKA = 'greenway:PL-GWY-E1001';
+
+type Point = { x: number; y: number };
+
+/** Page coordinates of a marker's picture once it stands still, or null when it is not shown. */
+async function restingMarker(page: Page, key: string): Promise<Point | null> {
+  let last: Point | null = null;
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(150);
+    const now = await page.evaluate((k) => window.kestroMapTestHook?.markerPoint(k) ?? null, key);
+    if (now && last && Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5) {
+      return now;
+    }
+    last = now;
+  }
+  return null;
+}
 
 /** Starts a charge for Anna as the app would, and gives its session's billing order. */
 async function startCharge(server: DevServer, car: number, connector: string): Promise<number> {
@@ -30,6 +49,73 @@ async function startCharge(server: DevServer, car: number, connector: string): P
 }
 
 const text = (page: Page, id: string) => byTestId(page, id).first().innerText();
+
+test('from the map: a charging location, a connector and a car, the start', async (t) => {
+  const { page, server } = await openApp(t, {
+    geolocation: AT_PULAWSKA,
+    permissions: ['geolocation'],
+  });
+  await logIn(page, '600100200', { closePopup: true });
+  await waitFor(page, 'google-map');
+  // The map zooms on the car wash nearest to the driver, the charger just out of sight.
+  await restingMarker(page, 'carwash:1');
+  await page.evaluate(() => window.kestroMapTestHook?.zoomTo(13));
+  const marker = await restingMarker(page, PULAWSKA);
+  await screenshot(page, 'charging-map.png');
+  assert.ok(marker, 'the charging location is on the map');
+  await page.mouse.click(marker.x, marker.y);
+  await waitFor(page, 'greenway-sheet');
+  await page.waitForTimeout(1200);
+  await screenshot(page, 'charging-location-sheet.png');
+
+  await byTestId(page, 'select-socket-button').click();
+  await waitFor(page, 'start-charging-page');
+  await gone(page, 'busy-overlay');
+  await page.getByText('Charger A').waitFor();
+  assert.ok(await byTestId(page, 'start-charging-button').isDisabled());
+  await screenshot(page, 'charging-start-page.png');
+  // The taken charge point's card shows why and cannot be chosen.
+  await byTestId(page, 'connector-PL*GWY*E1001*2*1').click({ force: true });
+  assert.ok(await byTestId(page, 'start-charging-button').isDisabled());
+  await byTestId(page, 'connector-PL*GWY*E1001*1*1').click();
+  assert.equal(await byTestId(page, 'select-car-plate').innerText(), 'WA 12345');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'charging-start-chosen.png');
+
+  // The page's clock, so that the test can move on the start's waits.
+  await page.clock.install();
+  await t.test(
+    'a start the station never answers releases the overlay after 2 minutes',
+    async () => {
+      await setStation(server.url, { command: 'hold' });
+      await byTestId(page, 'start-charging-button').click();
+      await waitFor(page, 'busy-overlay');
+      await page.clock.fastForward(119_000);
+      await page.waitForTimeout(500);
+      assert.ok(await byTestId(page, 'busy-overlay').isVisible(), 'still waiting before 2 minutes');
+      await page.clock.fastForward(1_000);
+      await gone(page, 'busy-overlay');
+      await page
+        .getByText('The charge may have started. Check its state in your orders.')
+        .waitFor();
+      await screenshot(page, 'charging-start-given-up.png');
+      assert.ok(await byTestId(page, 'start-charging-button').isDisabled(), 'nothing chosen');
+      await setStation(server.url, { command: 'settle' });
+    },
+  );
+
+  await t.test('the start opens the charging page, the start page stays below', async () => {
+    await byTestId(page, 'connector-PL*GWY*E1001*1*1').click();
+    await byTestId(page, 'start-charging-button').click();
+    await waitFor(page, 'charging-page');
+    await waitFor(page, 'stop-charging-button');
+    await screenshot(page, 'charging-after-start.png');
+    await byTestId(page, 'app-bar-back').last().click();
+    await gone(page, 'charging-page');
+    await waitFor(page, 'start-charging-page');
+    assert.ok(await byTestId(page, 'start-charging-button').isDisabled(), 'nothing chosen');
+  });
+});
 
 test('a charge from the orders list: it grows with each refresh, and stops', async (t) => {
   let order = 0;

@@ -161,6 +161,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: Colors.text,
     // The field's border marks the focus; the input draws none of its own.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: { padding: 12 },
