@@ -1,4 +1,6 @@
 // Jest tests of screens against a running development back end, logged in as a test driver.
+import { configure } from '@testing-library/react-native';
+
 import { reset } from '../../devserver/testClient';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { BuildContext } from '../../src/framework/BuildContext';
@@ -19,6 +21,9 @@ export const PIOTR = '+48512345678';
  * The app's requests and the test's switches reach it with Node's own fetch.
  */
 export function withDevServer(): { readonly url: string; readonly server: DevServer } {
+  // Real requests take their time, the more so on a busy machine.
+  jest.setTimeout(30_000);
+  configure({ asyncUtilTimeout: 10_000 });
   let server: DevServer | undefined;
   const handle = {
     get server(): DevServer {

@@ -139,12 +139,16 @@ export function OrderPage({ order, isOrderAction, isBookAction, scaffoldKey }: O
         <OrderDetails label="wash_number" value={carWash ? `M${carWash.code}` : MISSING} />
         {carWash ? (
           <>
-            <AddressRow item={MapItem.fromCarWash(carWash)} withCity hideName={false} />
+            <View style={styles.address}>
+              <AddressRow item={MapItem.fromCarWash(carWash)} withCity hideName={false} />
+            </View>
             {divider}
-            <RouteAppointmentButtons
-              onFindRoute={() => void carWash.navigateTo()}
-              onCall={() => void carWash.callTo()}
-            />
+            <View style={styles.address}>
+              <RouteAppointmentButtons
+                onFindRoute={() => void carWash.navigateTo()}
+                onCall={() => void carWash.callTo()}
+              />
+            </View>
           </>
         ) : (
           <Text testID="order-car-wash-missing" style={styles.missing}>
@@ -318,5 +322,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: Colors.text,
   },
+  address: { paddingHorizontal: 16 },
   bottom: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
 });
