@@ -86,7 +86,7 @@ const column = (index: number) =>
 const markedTimes = () =>
   screen
     .queryAllByTestId(/^washing-time-/)
-    .filter((chip) => chip.props.accessibilityState?.selected)
+    .filter((chip) => chip.props.accessibilityState?.selected === true)
     .map((chip) => (chip.props.testID as string).slice('washing-time-'.length));
 const tapDay = (date: string) =>
   step(() => fireEvent.press(screen.getByTestId(`calendar-day-${date}`)));

@@ -46,7 +46,7 @@ async function show(list: DateTime[], weeks: number, window?: Partial<typeof WIN
 const marked = () =>
   screen
     .queryAllByTestId(/^calendar-day-/)
-    .filter((cell) => cell.props.accessibilityState?.selected)
+    .filter((cell) => cell.props.accessibilityState?.selected === true)
     .map((cell) => (cell.props.testID as string).slice('calendar-day-'.length));
 const enabled = (id: string) => !screen.getByTestId(id).props.accessibilityState.disabled;
 const chevrons = () => [enabled('calendar-previous'), enabled('calendar-next')];

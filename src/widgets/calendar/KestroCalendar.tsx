@@ -1,13 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, Colors } from '../../config/colors';
 import { Strings } from '../../config/Strings';
@@ -18,11 +10,11 @@ import { PageController, PageView } from '../../platform/pageView/PageView';
 import { Screen } from '../../utils/extensions/Screen';
 import { AssetImage } from '../AssetImage';
 import { AutoSizeText } from '../AutoSizeText';
+import { useMarkBorder } from '../useMarkBorder';
 import { CalendarDate } from './CalendarDate';
 import { WeekCell, weekOf } from './weekCells';
 
 const PAGE_MOVE_MS = 250;
-const BORDER_MS = 150;
 
 export interface KestroCalendarProps {
   onDaySelected?: (date: DateTime) => void;
@@ -207,22 +199,7 @@ interface WeekDayProps {
 /** A day: its name over its number; a tap chooses it unless it is disabled. */
 export const WeekDay = memo(
   function WeekDay({ name, cell, selected, small, onTap }: WeekDayProps) {
-    const [border] = useState(() => new Animated.Value(selected ? 1 : 0));
-    const shownMark = useRef(selected);
-    useEffect(() => {
-      if (shownMark.current === selected) return;
-      shownMark.current = selected;
-      Animated.timing(border, {
-        toValue: selected ? 1 : 0,
-        duration: BORDER_MS,
-        easing: Easing.ease,
-        useNativeDriver: false,
-      }).start();
-    }, [selected, border]);
-    const borderColor = border.interpolate({
-      inputRange: [0, 1],
-      outputRange: [Colors.surface, Colors.bookingChoice],
-    });
+    const borderColor = useMarkBorder(selected, Colors.surface, Colors.bookingChoice);
     return (
       <View style={styles.day}>
         <Text style={styles.dayName}>{name}</Text>
@@ -230,7 +207,8 @@ export const WeekDay = memo(
         <Pressable
           testID={`calendar-day-${cell.day}`}
           role="button"
-          accessibilityState={{ disabled: cell.disabled, selected }}
+          accessibilityState={{ disabled: cell.disabled }}
+          aria-selected={selected}
           disabled={cell.disabled}
           onPress={onTap}
         >

@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../../config/colors';
 import { useBuildContext } from '../../../framework/BuildContext';
 import { Screen } from '../../../utils/extensions/Screen';
 import { AutoSizeText } from '../../../widgets/AutoSizeText';
-
-const BORDER_MS = 150;
+import { useMarkBorder } from '../../../widgets/useMarkBorder';
 
 export interface WashingTimeListItemProps {
   column: number;
@@ -27,27 +25,12 @@ export function WashingTimeListItem({
 }: WashingTimeListItemProps) {
   const context = useBuildContext();
   const small = Screen.isScreenSmall(context);
-  const [border] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const shownMark = useRef(selected);
-  useEffect(() => {
-    if (shownMark.current === selected) return;
-    shownMark.current = selected;
-    Animated.timing(border, {
-      toValue: selected ? 1 : 0,
-      duration: BORDER_MS,
-      easing: Easing.ease,
-      useNativeDriver: false,
-    }).start();
-  }, [selected, border]);
-  const borderColor = border.interpolate({
-    inputRange: [0, 1],
-    outputRange: [Colors.border, Colors.bookingChoice],
-  });
+  const borderColor = useMarkBorder(selected, Colors.border, Colors.bookingChoice);
   return (
     <Pressable
       testID={`washing-time-${time}`}
       role="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onTap(column, position, time)}
     >
       <Animated.View style={[styles.chip, small && styles.chipSmall, { borderColor }]}>
