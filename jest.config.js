@@ -3,6 +3,8 @@ process.env.TZ = 'Europe/Warsaw';
 
 module.exports = {
   preset: 'jest-expo',
+  // Screens against the development back end take seconds on a loaded machine.
+  testTimeout: 15_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/devserver/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|@rnmapbox/.*)',

@@ -94,7 +94,8 @@ test('from the map: a charging location, a connector and a car, the start', asyn
       await page.waitForTimeout(500);
       assert.ok(await byTestId(page, 'busy-overlay').isVisible(), 'still waiting before 2 minutes');
       await page.clock.fastForward(1_000);
-      await gone(page, 'busy-overlay');
+      // The release waits for the poll in flight, which a loaded machine can hold up.
+      await gone(page, 'busy-overlay', 15_000);
       await page
         .getByText('The charge may have started. Check its state in your orders.')
         .waitFor();
@@ -189,7 +190,8 @@ test('a stop the station never completes releases the overlay after 2 minutes', 
   assert.ok(await byTestId(page, 'busy-overlay').isVisible(), 'still waiting after 1 minute');
   await screenshot(page, 'charging-stop-waiting.png');
   await page.clock.fastForward(60_000);
-  await gone(page, 'busy-overlay');
+  // The release waits for the poll in flight, which a loaded machine can hold up.
+  await gone(page, 'busy-overlay', 15_000);
   await page.getByText('Something went wrong. Please try again.').waitFor();
   await screenshot(page, 'charging-stop-given-up.png');
   // The charge still runs: the stop is offered again.

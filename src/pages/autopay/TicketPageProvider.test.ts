@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { clearSwitches, driverToken, setSwitch } from '../../../devserver/testClient';
 import { FakeFileDownloader } from '../../../test/support/fakeFileDownloader';
 import {
@@ -92,8 +94,8 @@ describe('buyTicket', () => {
     const result = await preview().buyTicket();
     expect(result.ticket?.status).toBe(TicketStatus.paid);
     expect(result.ticket?.entryDateTime.isAtSameMomentAs(start)).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(autopay.tickets.some((t) => t.id === result.ticket?.id)).toBe(true);
+    // The state's refresh runs after the purchase has answered.
+    await waitFor(() => expect(autopay.tickets.some((t) => t.id === result.ticket?.id)).toBe(true));
   });
 
   it('gives the service’s explanation, and a retry buys again', async () => {
