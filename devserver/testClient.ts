@@ -42,6 +42,31 @@ export async function driverToken(serverUrl: string, phone: string): Promise<str
   return ((await res.json()) as { access: string }).access;
 }
 
+export interface ServiceAnswer {
+  status: number;
+  /** The parsed JSON answer, read freely by tests. */
+  body: any;
+}
+
+/** Calls a route as a driver with the given access token; a JSON body is sent as JSON. */
+export async function callAs(
+  serverUrl: string,
+  token: string,
+  method: string,
+  path: string,
+  json?: unknown,
+): Promise<ServiceAnswer> {
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  if (json !== undefined) headers['Content-Type'] = 'application/json';
+  const res = await fetch(new URL(path, serverUrl), {
+    method,
+    headers,
+    body: json === undefined ? undefined : JSON.stringify(json),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? undefined : JSON.parse(text) };
+}
+
 /** How the charging stations behave until the next reset (see `StationSwitches`). */
 export function setStation(serverUrl: string, switches: Partial<StationSwitches>): Promise<void> {
   return call(serverUrl, 'POST', '/__devserver/greenway/station', switches);

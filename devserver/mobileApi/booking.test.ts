@@ -1,6 +1,7 @@
 // The bookable days follow the server's local time: this file runs its process in the markets'
 // time zone, where summer time starts on 28 March 2027 and ends on 31 October 2027.
 process.env.TZ = 'Europe/Warsaw';
+/* eslint-disable import/first -- the time zone is set before the modules that read it load */
 
 import assert from 'node:assert/strict';
 import { join } from 'node:path';

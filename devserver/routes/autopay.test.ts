@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startDevServer, type DevServer } from '../server';
-import { driverToken, reset, setSwitch } from '../testClient';
+import { callAs, driverToken, reset, setSwitch } from '../testClient';
 
 const ANNA = '+48600100200';
 const MARTA = '+48790333444';
@@ -10,27 +10,13 @@ const MARTA = '+48790333444';
 let server: DevServer;
 const tokens: Record<string, string> = {};
 
-interface Answer {
-  status: number;
-  body: unknown;
-}
-
-async function call(
+function call(
   method: string,
   path: string,
   options: { phone?: string; json?: unknown; base?: string } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = {
-    Authorization: `Bearer ${tokens[options.phone ?? ANNA]}`,
-  };
-  if (options.json !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(new URL(`${options.base ?? '/autopay'}${path}`, server.url), {
-    method,
-    headers,
-    body: options.json === undefined ? undefined : JSON.stringify(options.json),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text === '' ? undefined : JSON.parse(text) };
+) {
+  const token = tokens[options.phone ?? ANNA];
+  return callAs(server.url, token, method, `${options.base ?? '/autopay'}${path}`, options.json);
 }
 
 interface TicketJson {

@@ -1,11 +1,10 @@
 // The toll-ticket service of the development back end. Operators, toll points and prices come from
 // the "autopay" fixture; tickets live inside the main back end's orders of the driver's cars, so a
 // ticket bought or returned here is what the orders list shows too.
-import { authorise } from '../mobileApi/auth';
 import { carOf, data, type DriverFixture, type OrderFixture } from '../mobileApi/data';
 import type { JsonValue } from '../state';
 import type { Route, RouteContext, RouteResult } from '../routeTypes';
-import { hasBearer, NO_CREDENTIALS } from '../serviceAuth';
+import { driverGuard } from '../serviceAuth';
 
 const BASE = '/autopay';
 
@@ -64,20 +63,7 @@ const refuse = (status: number, message: string): RouteResult => ({
   body: { error_message: message },
 });
 
-type DriverHandler = (ctx: RouteContext, driver: DriverFixture) => RouteResult;
-
-/** The service answers for the driver whose access token the main back end issued. */
-function forDriver(handler: DriverHandler): Route['handler'] {
-  return (ctx) => {
-    if (!hasBearer(ctx.headers)) return refuse(401, NO_CREDENTIALS);
-    const driver = authorise(ctx, 'driver');
-    if ('status' in driver) {
-      const detail = (driver.body as { detail?: unknown } | undefined)?.detail;
-      return refuse(401, typeof detail === 'string' ? detail : 'Not authorised.');
-    }
-    return handler(ctx, driver);
-  };
-}
+const forDriver = driverGuard(refuse);
 
 function ticketOrders(ctx: RouteContext, driver?: DriverFixture): TicketOrder[] {
   return data

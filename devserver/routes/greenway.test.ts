@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { DriverFixture, OrderFixture } from '../mobileApi/data';
 import { startDevServer, type DevServer } from '../server';
-import { driverToken, reset, setStation } from '../testClient';
+import { callAs, driverToken, reset, setStation } from '../testClient';
 
 const ANNA = '+48600100200';
 const JANA = '+420601234567';
@@ -14,27 +14,13 @@ let server: DevServer;
 let time = Date.UTC(2026, 11, 20, 10, 0, 0);
 const tokens: Record<string, string> = {};
 
-interface Answer {
-  status: number;
-  body: any;
-}
-
-async function call(
+function call(
   method: string,
   path: string,
   options: { phone?: string; json?: unknown; base?: string } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = {
-    Authorization: `Bearer ${tokens[options.phone ?? ANNA]}`,
-  };
-  if (options.json !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(new URL(`${options.base ?? '/greenway'}${path}`, server.url), {
-    method,
-    headers,
-    body: options.json === undefined ? undefined : JSON.stringify(options.json),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text === '' ? undefined : JSON.parse(text) };
+) {
+  const token = tokens[options.phone ?? ANNA];
+  return callAs(server.url, token, method, `${options.base ?? '/greenway'}${path}`, options.json);
 }
 
 const start = (car = 101, connector = CONNECTOR, phone = ANNA) =>

@@ -1,11 +1,10 @@
 // The charging service of the development back end. Locations, sessions and commands come from
 // the "greenway" fixture; a charge is billed by an order among the main back end's orders of the
 // driver's car, so a started charge shows in the orders list too.
-import { authorise } from '../mobileApi/auth';
 import { carOf, data, type DriverFixture, type OrderFixture } from '../mobileApi/data';
 import type { DevState, JsonValue } from '../state';
 import type { Route, RouteContext, RouteResult } from '../routeTypes';
-import { hasBearer, NO_CREDENTIALS } from '../serviceAuth';
+import { driverGuard } from '../serviceAuth';
 
 const BASE = '/greenway';
 
@@ -127,23 +126,11 @@ export function setStationSwitches(state: DevState, value: unknown): StationSwit
 
 const refuse = (status: number, detail: string): RouteResult => ({ status, body: { detail } });
 
-type DriverHandler = (ctx: RouteContext, driver: DriverFixture) => RouteResult;
-
-/** The service answers for the driver whose access token the main back end issued. */
-function forDriver(handler: DriverHandler): Route['handler'] {
-  return (ctx) => {
-    if (!hasBearer(ctx.headers)) return refuse(401, NO_CREDENTIALS);
-    const driver = authorise(ctx, 'driver');
-    if ('status' in driver) {
-      const detail = (driver.body as { detail?: unknown } | undefined)?.detail;
-      return refuse(401, typeof detail === 'string' ? detail : 'Not authorised.');
-    }
-    if (driver.settings.greenway !== true) {
-      return refuse(403, 'Charging is not switched on for this driver.');
-    }
-    return handler(ctx, driver);
-  };
-}
+const forDriver = driverGuard(refuse, (driver) =>
+  driver.settings.greenway === true
+    ? undefined
+    : refuse(403, 'Charging is not switched on for this driver.'),
+);
 
 function favoritesOf(state: GreenWayState, driver: DriverFixture): string[] {
   state.favorites[String(driver.id)] ??= [];
