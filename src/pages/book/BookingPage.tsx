@@ -8,7 +8,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
@@ -22,6 +21,7 @@ import { ScaffoldStateExt } from '../../utils/extensions/ScaffoldStateExt';
 import { KestroCalendar } from '../../widgets/calendar/KestroCalendar';
 import { KestroAppBar } from '../../widgets/KestroAppBar';
 import { KestroButton } from '../../widgets/KestroButton';
+import { PinnedBottom } from '../../widgets/PinnedBottom';
 import { KestroSnackBar } from '../../widgets/KestroSnackBar';
 import { ListItemDivider } from '../../widgets/ListItemDivider';
 import { OrderStep, RETRY_SNACK_BAR_MS } from '../choose_program/OrderStep';
@@ -105,7 +105,6 @@ BookingPage.goTo = (
 
 function BookingPageContent({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext> }) {
   const context = useBuildContext();
-  const insets = useSafeAreaInsets();
   const notifier = useWatchNotifier();
   const messenger = () => ScaffoldStateExt.scaffoldMessenger(scaffoldKey);
   // The booking page does not remember the step's snack bars.
@@ -172,13 +171,13 @@ function BookingPageContent({ scaffoldKey }: { scaffoldKey: PageKey<BuildContext
           </>
         )}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+      <PinnedBottom>
         <KestroButton
           testID="booking-order-button"
           text={context.translate('i_order_and_book')}
           onPressed={notifier.time !== null ? showOrderSubmitDialog : undefined}
         />
-      </View>
+      </PinnedBottom>
     </>
   );
   return (
@@ -218,14 +217,5 @@ const styles = StyleSheet.create({
     color: Colors.text,
     textAlign: 'center',
     paddingVertical: 24,
-  },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    backgroundColor: Colors.surface,
   },
 });

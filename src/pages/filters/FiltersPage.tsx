@@ -15,6 +15,7 @@ import {
 } from '../../utils/filters/FilterItem';
 import { KestroAppBar } from '../../widgets/KestroAppBar';
 import { KestroButton } from '../../widgets/KestroButton';
+import { PinnedBottom } from '../../widgets/PinnedBottom';
 import { KestroSwitch } from '../../widgets/KestroSwitch';
 import { ListItemDivider } from '../../widgets/ListItemDivider';
 import { Range, RangeSlider } from '../../widgets/RangeSlider';
@@ -99,13 +100,13 @@ export function FiltersPage() {
           </View>
         ))}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+      <PinnedBottom>
         <KestroButton
           testID="filters-apply"
           text={context.translate('apply')}
           onPressed={_onApply}
         />
-      </View>
+      </PinnedBottom>
     </View>
   );
 }
@@ -182,13 +183,4 @@ const styles = StyleSheet.create({
   slider: { paddingBottom: 16 },
   sliderBody: { paddingHorizontal: 16 },
   rangeText: { fontFamily: FONT_FAMILY, fontSize: 14, lineHeight: 20, color: Colors.text },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    backgroundColor: Colors.surface,
-  },
 });

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Colors } from '../../config/colors';
 import { FONT_FAMILY } from '../../config/theme';
@@ -12,6 +11,7 @@ import { CarsNotifier } from '../../notifiers/CarsNotifier';
 import { DropdownListItem } from '../../widgets/DropdownListItem';
 import { KestroAppBar } from '../../widgets/KestroAppBar';
 import { KestroButton } from '../../widgets/KestroButton';
+import { PinnedBottom } from '../../widgets/PinnedBottom';
 import { KestroDropdown } from '../../widgets/KestroDropdown';
 import { KestroSwitch } from '../../widgets/KestroSwitch';
 import { ListItemDivider } from '../../widgets/ListItemDivider';
@@ -57,7 +57,6 @@ function shownEntry(
 /** Edits the orders filter; closes with the applied filters, or with nothing on back. */
 export function FilterOrdersPage({ filters }: { filters: OrderFilters }) {
   const context = useBuildContext();
-  const insets = useSafeAreaInsets();
   const [working, setWorking] = useState(filters);
   const cars = useDriverCars(context);
   const update = (fields: Partial<OrderFiltersFields>) => setWorking((w) => w.copyWith(fields));
@@ -111,13 +110,13 @@ export function FilterOrdersPage({ filters }: { filters: OrderFilters }) {
           </View>
         ))}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+      <PinnedBottom>
         <KestroButton
           testID="filter-apply"
           text={context.translate('apply')}
           onPressed={() => context.navigator.pop(working)}
         />
-      </View>
+      </PinnedBottom>
     </View>
   );
 }
@@ -141,14 +140,5 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     color: Colors.textMuted,
     marginBottom: 8,
-  },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    backgroundColor: Colors.surface,
   },
 });
