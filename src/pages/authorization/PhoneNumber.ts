@@ -1,20 +1,8 @@
-type Parse = typeof import('./phoneNumberLibrary').parsePhoneNumberWithError;
+import { LazyModule } from '../../framework/LazyModule';
 
 // The numbering metadata is large and only the login page needs it: loaded when that page
-// opens, in a chunk of its own on the web.
-let loading: Promise<Parse> | undefined;
-
-function loadParser(): Promise<Parse> {
-  loading ??= import('./phoneNumberLibrary').then(
-    (library) => library.parsePhoneNumberWithError,
-    (error: unknown) => {
-      // A failed load (no connection for the chunk) is tried again by the next call.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+// opens, in a chunk of its own on the web; a failed load is tried again by the next call.
+const library = new LazyModule(() => import('./phoneNumberLibrary'));
 
 /** A telephone number that parsed: calling code (digits), national format and E.164 form. */
 export class PhoneNumber {
@@ -26,7 +14,7 @@ export class PhoneNumber {
 
   /** Starts loading what `parse` needs; the login page calls it when it opens. */
   static async load(): Promise<void> {
-    await loadParser();
+    await library.load();
   }
 
   /**
@@ -34,7 +22,7 @@ export class PhoneNumber {
    * when the numbering metadata cannot be loaded.
    */
   static async parse(text: string): Promise<PhoneNumber | null> {
-    const parse = await loadParser();
+    const parse = (await library.load()).parsePhoneNumberWithError;
     try {
       const parsed = parse(text);
       if (!parsed.isValid()) return null;

@@ -1,18 +1,19 @@
-import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
+import { LazyModule, useLazyModule } from '../../framework/LazyModule';
 import type { VectorAnimationProps } from './VectorAnimation';
 
 // Only the login page plays an animation: the player and its engine are loaded when one is
 // first shown, not with the start of the app.
-const DotLottiePlayer = lazy(() => import('./DotLottiePlayer.web'));
+const player = new LazyModule(() => import('./DotLottiePlayer.web'));
 
 export function VectorAnimation({ source, loop = false, style, testID }: VectorAnimationProps) {
+  const loaded = useLazyModule(player);
+  // Without its player (no connection for the chunk) the page goes on without the animation.
+  const Player = loaded === undefined || loaded === 'failed' ? null : loaded.default;
   return (
     <View testID={testID} style={style}>
-      <Suspense fallback={null}>
-        <DotLottiePlayer source={source} loop={loop} />
-      </Suspense>
+      {Player ? <Player source={source} loop={loop} /> : null}
     </View>
   );
 }

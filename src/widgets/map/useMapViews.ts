@@ -1,35 +1,11 @@
-import { useEffect, useState } from 'react';
+import { LazyModule, useLazyModule } from '../../framework/LazyModule';
 
 type MapViews = typeof import('./mapViews');
 
-let loaded: MapViews | null = null;
-let loading: Promise<MapViews> | null = null;
+// Loaded with the first map tab and kept; a failed load is tried again by the next map tab.
+const mapViews = new LazyModule(() => import('./mapViews'));
 
-function load(): Promise<MapViews> {
-  loading ??= import('./mapViews').then(
-    (views) => (loaded = views),
-    (error: unknown) => {
-      // The next map tab tries again.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** The map views, loaded with the first map tab and kept: null while loading, 'failed' after. */
+/** The map views: null while loading, 'failed' when they could not be loaded. */
 export function useMapViews(): MapViews | null | 'failed' {
-  const [views, setViews] = useState<MapViews | null | 'failed'>(loaded);
-  useEffect(() => {
-    if (views) return undefined;
-    let live = true;
-    load().then(
-      (module) => live && setViews(module),
-      () => live && setViews('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [views]);
-  return views;
+  return useLazyModule(mapViews) ?? null;
 }
