@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { ReactElement } from 'react';
 
 import { runApp } from './framework/AppRoot';
-import { navigatorKey } from './framework/BuildContext';
+import { navigatorKey } from './framework/navigatorKey';
 import { useHolderContainer } from './framework/holders';
 import { serviceRegistry } from './framework/ServiceRegistry';
 import { appHolders, mainCommon, MyApp } from './main_common';

@@ -7,10 +7,12 @@ import { Colors } from './config/colors';
 import { FONT_FAMILY } from './config/theme';
 import { chooseLanguage, createTranslations } from './config/translations';
 import { AppRoot, runApp } from './framework/AppRoot';
-import { navigatorKey, useBuildContext, useNavigatorKeyBinding } from './framework/BuildContext';
+import { useBuildContext, useNavigatorKeyBinding } from './framework/BuildContext';
 import { holder, HolderSpec, holderValue } from './framework/HolderContainer';
 import { HolderProvider, useSelect } from './framework/holders';
-import { NavigatorHost, NavigatorScope } from './framework/Navigator';
+import { appNavigator, NavigatorHost } from './framework/Navigator';
+import { navigatorKey } from './framework/navigatorKey';
+import { NavigatorScope } from './framework/NavigatorScope';
 import { serviceRegistry } from './framework/ServiceRegistry';
 import { SnackBarHost } from './framework/SnackBarHost';
 import { BrandingNotifier } from './notifiers/BrandingNotifier';
@@ -137,7 +139,7 @@ const navigationTheme: Theme = {
 /** The application frame: translations, the navigator with its first page, the busy overlay. */
 export function KestroApp() {
   const locale = useSelect(LocaleNotifier, (n) => n.locale);
-  const [navigator] = useState(() => navigatorKey.navigator);
+  const [navigator] = useState(() => navigatorKey.navigator ?? appNavigator);
   const [translations] = useState(() =>
     createTranslations(chooseLanguage(locale, deviceLanguages())),
   );

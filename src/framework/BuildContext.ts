@@ -5,7 +5,9 @@ import { useWindowDimensions } from 'react-native';
 import { ChangeNotifier } from './ChangeNotifier';
 import { HolderContainer } from './HolderContainer';
 import { useHolderContainer } from './holders';
-import { appNavigator, Navigator, useNavigator, useRouteId } from './Navigator';
+import type { Navigator } from './Navigator';
+import { useNavigator, useRouteId } from './NavigatorScope';
+import { navigatorKey } from './navigatorKey';
 import { SnackBarMessenger } from './SnackBarMessenger';
 import { ClassOf } from './types';
 
@@ -104,12 +106,6 @@ export function useBuildContext(): BuildContext {
   };
   return useMemo(() => contextFrom(() => latest.current as ContextSources), []);
 }
-
-/** Reaches the view tree from code that lives outside it. */
-export const navigatorKey: { navigator: Navigator; currentContext: BuildContext | null } = {
-  navigator: appNavigator,
-  currentContext: null,
-};
 
 export function useNavigatorKeyBinding(context: BuildContext): void {
   useEffect(() => {

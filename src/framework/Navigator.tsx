@@ -7,15 +7,7 @@ import {
   Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  createContext,
-  ReactElement,
-  ReactNode,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { ReactElement, ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../config/colors';
@@ -23,6 +15,8 @@ import {
   backButton as platformBackButton,
   type BackButton,
 } from '../platform/backButton/BackButton';
+import { navigatorKey } from './navigatorKey';
+import { NavigatorScope, RouteScope } from './NavigatorScope';
 import { SnackBarMessenger } from './SnackBarMessenger';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -284,29 +278,8 @@ export class Navigator {
 
 /** The navigator of the whole application. */
 export const appNavigator = new Navigator();
-
-const NavigatorContext = createContext<Navigator>(appNavigator);
-const RouteContext = createContext<string | undefined>(undefined);
-
-/** Makes a navigator the one of the views below (the host does this for its routes). */
-export function NavigatorScope({
-  navigator,
-  children,
-}: {
-  navigator: Navigator;
-  children: ReactNode;
-}) {
-  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
-}
-
-export function useNavigator(): Navigator {
-  return useContext(NavigatorContext);
-}
-
-/** The id of the route this view is drawn in, if any. */
-export function useRouteId(): string | undefined {
-  return useContext(RouteContext);
-}
+// The default of views drawn outside any navigator's scope, unless a test put in another.
+navigatorKey.navigator ??= appNavigator;
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -338,7 +311,7 @@ export function NavigatorHost({
     <RouteView navigator={navigator} id={route.params.id} renderSnackBars={renderSnackBars} />
   );
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorScope navigator={navigator}>
       <NavigationContainer
         ref={navigator.container}
         theme={theme}
@@ -366,7 +339,7 @@ export function NavigatorHost({
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
-    </NavigatorContext.Provider>
+    </NavigatorScope>
   );
 }
 
@@ -387,7 +360,7 @@ function RouteView({
     ) : (
       <ModalRoute entry={entry} navigator={navigator} />
     );
-  return <RouteContext.Provider value={id}>{content}</RouteContext.Provider>;
+  return <RouteScope id={id}>{content}</RouteScope>;
 }
 
 function PageRoute({

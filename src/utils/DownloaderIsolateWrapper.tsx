@@ -1,6 +1,6 @@
 import { ReactNode, useEffect, useState } from 'react';
 
-import { navigatorKey } from '../framework/BuildContext';
+import { navigatorKey } from '../framework/navigatorKey';
 import { AutopayProvider } from '../pages/autopay/AutopayProvider';
 import { DownloadTaskStatus } from '../platform/downloader/DownloadTaskStatus';
 import { fileDownloader } from '../platform/downloader/FileDownloader';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useNavigator } from '../framework/Navigator';
+import { useNavigator } from '../framework/NavigatorScope';
 import { AssetImage } from './AssetImage';
 
 /** Closes the current page. */

@@ -1,5 +1,5 @@
 import { FC } from 'react';
-import { ImageSourcePropType, View } from 'react-native';
+import { View } from 'react-native';
 import { SvgProps } from 'react-native-svg';
 
 import { argb } from '../config/colors';
@@ -144,18 +144,6 @@ const svgAssets: Readonly<Record<string, FC<SvgProps>>> = {
   'assets/svg/logo_greenway.svg': LogoGreenway,
   'assets/svg/veltor_logo_vertical_light.svg': VeltorLogoVerticalLight,
 };
-
-/** The raster pictures taken by name (map markers). */
-const pngAssets: Readonly<Record<string, ImageSourcePropType>> = {
-  'assets/images/map_greenway_pin.png':
-    require('../../assets/images/map_greenway_pin.png') as ImageSourcePropType,
-  'assets/images/map_pin.png': require('../../assets/images/map_pin.png') as ImageSourcePropType,
-};
-
-/** The bundled source of a raster asset, by name; undefined for an unknown name. */
-export function assetSource(name: string): ImageSourcePropType | undefined {
-  return pngAssets[name];
-}
 
 export interface AssetImageProps {
   /** Asset name, e.g. "assets/svg/icon_back.svg". */

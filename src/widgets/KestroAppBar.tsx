@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../config/colors';
 import { FONT_FAMILY } from '../config/theme';
-import { useNavigator } from '../framework/Navigator';
+import { useNavigator } from '../framework/NavigatorScope';
 import { AppBarBackButton } from './AppBarBackButton';
 import { RightAction } from './RightAction';
 

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { navigatorKey, BuildContext } from '../../src/framework/BuildContext';
+import { BuildContext } from '../../src/framework/BuildContext';
+import { navigatorKey } from '../../src/framework/navigatorKey';
 import { Navigator } from '../../src/framework/Navigator';
 import { serviceRegistry } from '../../src/framework/ServiceRegistry';
 import type { BackButton } from '../../src/platform/backButton/BackButton';

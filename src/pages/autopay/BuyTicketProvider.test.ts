@@ -1,5 +1,5 @@
 import { afterFrame } from '../../framework/afterFrame';
-import { navigatorKey } from '../../framework/BuildContext';
+import { navigatorKey } from '../../framework/navigatorKey';
 import { DateTime } from '../../framework/DateTime';
 import { serviceRegistry } from '../../framework/ServiceRegistry';
 import { Operator } from '../../models/autopay/Operator';

@@ -1,5 +1,5 @@
 import { afterFrame } from '../../framework/afterFrame';
-import { navigatorKey } from '../../framework/BuildContext';
+import { navigatorKey } from '../../framework/navigatorKey';
 import { ChangeNotifier } from '../../framework/ChangeNotifier';
 import { DateTime } from '../../framework/DateTime';
 import type { Operator } from '../../models/autopay/Operator';

@@ -7,7 +7,7 @@ import {
   type ServiceTestServer,
 } from '../../../test/support/serviceServer';
 import { createTestContext } from '../../../test/support/testContext';
-import { navigatorKey } from '../../framework/BuildContext';
+import { navigatorKey } from '../../framework/navigatorKey';
 import { DateTime } from '../../framework/DateTime';
 import { serviceRegistry } from '../../framework/ServiceRegistry';
 import { TicketRead, TicketStatus } from '../../models/autopay/TicketRead';

@@ -1,10 +1,11 @@
-import { navigatorKey } from '../../framework/BuildContext';
+import { appNavigator } from '../../framework/Navigator';
+import { navigatorKey } from '../../framework/navigatorKey';
 import { PickerSheet } from '../../widgets/dialogs/PickerSheet';
 import type { DateTimePicker } from './DateTimePicker';
 
 // iOS has no picker dialog: the system's picker is shown in a sheet with a confirm button.
 function pick(props: Omit<Parameters<typeof PickerSheet>[0], 'onDone'>): Promise<Date | null> {
-  const navigator = navigatorKey.navigator;
+  const navigator = navigatorKey.navigator ?? appNavigator;
   return navigator
     .showBottomSheet<Date>(<PickerSheet {...props} onDone={(date) => navigator.pop(date)} />)
     .then((date) => date ?? null);

@@ -1,5 +1,5 @@
 import { driverToken, setSwitch } from '../../../devserver/testClient';
-import { navigatorKey } from '../../framework/BuildContext';
+import { navigatorKey } from '../../framework/navigatorKey';
 import { FakeClock, setClock, systemClock } from '../../framework/Clock';
 import { DateTime } from '../../framework/DateTime';
 import { createTestContext } from '../../../test/support/testContext';

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../framework/BuildContext';
+import { navigatorKey } from '../../framework/navigatorKey';
 import { serviceRegistry } from '../../framework/ServiceRegistry';
 import type { Operator } from '../../models/autopay/Operator';
 import type { PricePointQuotation } from '../../models/autopay/PricePointQuotation';

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../framework/BuildContext';
+import { navigatorKey } from '../../framework/navigatorKey';
 import type { Location } from '../../models/greenway/Location';
 import type { ReadCommand } from '../../models/greenway/ReadCommand';
 import type { Session } from '../../models/greenway/Session';

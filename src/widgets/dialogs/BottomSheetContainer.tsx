@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../config/colors';
 
-import { useNavigator, useRouteId } from '../../framework/Navigator';
+import { useNavigator, useRouteId } from '../../framework/NavigatorScope';
 import { useSwipeDown } from '../../framework/useSwipeDown';
 
 type Spacing = Pick<

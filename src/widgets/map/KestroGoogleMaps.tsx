@@ -6,7 +6,7 @@ import { useRead, useSelect } from '../../framework/holders';
 import { LatLng } from '../../models/LatLng';
 import type { MapItem } from '../../models/MapItem';
 import { LocationNotifier, type GoogleCameraPosition } from '../../notifiers/LocationNotifier';
-import { assetSource } from '../AssetImage';
+import { assetSource } from '../assetSources';
 import type { GoogleMapController } from './MapController';
 import { itemLatLng } from './mapGeometry';
 

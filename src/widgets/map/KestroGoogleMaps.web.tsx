@@ -10,7 +10,7 @@ import { useBuildContext } from '../../framework/BuildContext';
 import { useRead, useSelect } from '../../framework/holders';
 import { LatLng } from '../../models/LatLng';
 import { LocationNotifier, type GoogleCameraPosition } from '../../notifiers/LocationNotifier';
-import { assetSource } from '../AssetImage';
+import { assetSource } from '../assetSources';
 import type { KestroGoogleMapsProps } from './KestroGoogleMaps';
 import type { GoogleMapController } from './MapController';
 import { glZoomFromGoogle, googleZoomFromGl } from './mapGeometry';

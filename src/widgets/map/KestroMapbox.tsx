@@ -17,7 +17,7 @@ import { useRead } from '../../framework/holders';
 import { LatLng } from '../../models/LatLng';
 import type { MapItem } from '../../models/MapItem';
 import { LocationNotifier, type MapboxCameraPosition } from '../../notifiers/LocationNotifier';
-import { assetSource } from '../AssetImage';
+import { assetSource } from '../assetSources';
 import type { MapboxMapController } from './MapController';
 import { itemLatLng } from './mapGeometry';
 import { itemFromSymbolData, symbolData, type SymbolData } from './mapboxSymbols';
