@@ -119,7 +119,7 @@ async function main(): Promise<void> {
       ratio: ours.gzip / blank.gzip,
       target: SIZE_TARGET,
       detail:
-        `ours ${kb(ours.gzip)} (${kb(ours.raw)} raw, ${ours.scripts.length} script), ` +
+        `ours ${kb(ours.gzip)} (${kb(ours.raw)} raw, ${ours.scripts.length} scripts), ` +
         `blank Expo app ${kb(blank.gzip)} (${kb(blank.raw)} raw)`,
     });
 

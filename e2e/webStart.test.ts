@@ -8,6 +8,7 @@ import { byTestId, openApp, screenshot, waitFor } from './harness';
 // The splash of the Kestro look: dark navy 0xFF000424.
 const SPLASH_BACKGROUND = 'rgb(0, 4, 36)';
 const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/main_prod-[^/]+\.js$/;
+const APP_CHUNK = /\/_expo\/static\/js\/web\/MyApp-[^/]+\.js$/;
 
 const box = async (page: import('playwright-core').Page, selector: string) => {
   const found = await page.locator(selector).boundingBox();
@@ -15,7 +16,7 @@ const box = async (page: import('playwright-core').Page, selector: string) => {
   return found;
 };
 
-test('the page draws the splash before its script runs; the login page loads its libraries when it opens', async (t) => {
+test('the page draws the splash before its script runs; the app and the login page\u2019s libraries come in chunks of their own', async (t) => {
   const { page, context } = await openApp(t);
   await waitFor(page, 'authorization-page');
 
@@ -59,10 +60,23 @@ test('the page draws the splash before its script runs; the login page loads its
   await waitFor(page, 'authorization-page');
   await page.locator('[data-testid="authorization-page"] canvas').first().waitFor();
   await screenshot(page, 'web-start-login-page.png');
-  assert.equal(atStart.length, 1, `scripts before the login page: ${atStart.join(', ')}`);
-  assert.match(atStart[0], MAIN_SCRIPT);
+  // Before the app's splash: the scripts the page names, then the app's own chunk.
+  const named = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map(
+      (script) => new URL(script.src).pathname,
+    ),
+  );
+  assert.ok(
+    named.some((path) => MAIN_SCRIPT.test(path)),
+    `named: ${named.join(', ')}`,
+  );
+  assert.deepEqual(
+    atStart.filter((path) => !named.includes(path)).map((path) => APP_CHUNK.test(path)),
+    [true],
+    `scripts before the splash page: ${atStart.join(', ')}`,
+  );
   // The animation player and the numbering metadata come in chunks of their own.
-  const later = scripts.slice(1);
+  const later = scripts.slice(atStart.length);
   assert.ok(
     later.some((path) => path.includes('DotLottiePlayer')),
     `scripts: ${scripts.join(', ')}`,
@@ -71,4 +85,19 @@ test('the page draws the splash before its script runs; the login page loads its
     later.some((path) => path.includes('phoneNumberLibrary')),
     `scripts: ${scripts.join(', ')}`,
   );
+});
+
+test('an app chunk that cannot be loaded shows the start-up failure with a retry that starts the app', async (t) => {
+  let blocked = true;
+  const { page, context } = await openApp(t);
+  await context.route(APP_CHUNK, (route) => (blocked ? route.abort() : route.continue()));
+  await page.reload();
+  await waitFor(page, 'startup-failure');
+  await page.getByText('Kestro could not start', { exact: false }).waitFor();
+  await screenshot(page, 'web-start-app-chunk-failed.png');
+  assert.equal(await page.locator('#static-splash').count(), 0);
+
+  blocked = false;
+  await byTestId(page, 'startup-retry').click();
+  await waitFor(page, 'authorization-page');
 });

@@ -1,50 +1,23 @@
-import { DefaultTheme, Theme } from '@react-navigation/native';
-import { ReactNode, useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { Colors } from './config/colors';
-import { FONT_FAMILY } from './config/theme';
-import { chooseLanguage, createTranslations } from './config/translations';
 import { AppRoot, runApp } from './framework/AppRoot';
-import { useBuildContext, useNavigatorKeyBinding } from './framework/BuildContext';
-import { holder, HolderSpec, holderValue } from './framework/HolderContainer';
-import { HolderProvider, useSelect } from './framework/holders';
-import { appNavigator, NavigatorHost } from './framework/Navigator';
-import { navigatorKey } from './framework/navigatorKey';
-import { NavigatorScope } from './framework/NavigatorScope';
+import { LazyModule } from './framework/LazyModule';
 import { serviceRegistry } from './framework/ServiceRegistry';
-import { SnackBarHost } from './framework/SnackBarHost';
-import { BrandingNotifier } from './notifiers/BrandingNotifier';
-import { BusyNotifier } from './notifiers/BusyNotifier';
-import { CarsNotifier } from './notifiers/CarsNotifier';
-import { CarWashesNotifier } from './notifiers/CarWashesNotifier';
-import { FavoritesNotifier } from './notifiers/FavoritesNotifier';
-import { GreenWayLocationsNotifier } from './notifiers/GreenWayLocationsNotifier';
-import { GreenWaySessionsNotifier } from './notifiers/GreenWaySessionsNotifier';
-import { LocaleNotifier } from './notifiers/LocaleNotifier';
-import { LocationNotifier } from './notifiers/LocationNotifier';
-import { MapFiltersNotifier } from './notifiers/MapFiltersNotifier';
-import { OrdersNotifier } from './notifiers/OrdersNotifier';
-import { PopupsNotifier } from './notifiers/PopupsNotifier';
-import { loginStateForTokenGate, UserNotifier } from './notifiers/UserNotifier';
+import { loginStateForTokenGate } from './notifiers/UserNotifier';
 import { AutopayProvider } from './pages/autopay/AutopayProvider';
-import { SplashPage } from './pages/SplashPage';
 import { StartupFailurePage } from './pages/StartupFailurePage';
 import { boxStore } from './platform/boxes/BoxStore';
 import { fileDownloader } from './platform/downloader/FileDownloader';
-import { deviceLanguages } from './platform/localization/deviceLanguages';
 import { initUiBinding } from './platform/uiBinding/uiBinding';
 import { AccessTokenGate } from './repositories/AccessTokenGate';
 import { ApiAutopay } from './repositories/autopay/ApiAutopay';
-import { AppConfig } from './utils/AppConfig';
-import { DownloaderIsolateWrapper } from './utils/DownloaderIsolateWrapper';
 import { GreenWayStorage } from './utils/GreenWayStorage';
 import { ServicesHelper } from './utils/ServicesHelper';
 import { StorageProvider } from './utils/StorageProvider';
 import { UserCredentialsHelper } from './utils/UserCredentialsHelper';
-import { AppContainer } from './widgets/AppContainer';
 import { KestroDatabase } from './database/KestroDatabase';
+
+// The root view, its navigator and every screen come in a chunk of their own on the web,
+// fetched while the steps run: the page's static splash stands in until they are shown.
+const appFrame = new LazyModule(() => import('./MyApp'));
 
 /** The steps of the start, strictly in order; a failing step ends the start. */
 export async function startSteps(): Promise<{ locale: string | undefined }> {
@@ -74,106 +47,14 @@ function registerServices(): void {
 
 /** The common start: prepares the services, then shows the app (or why it could not start). */
 export async function mainCommon(): Promise<void> {
+  const frame = appFrame.load();
+  // A failed load is reported once the steps are done (or by the step that failed first).
+  frame.catch(() => undefined);
   try {
     const { locale } = await startSteps();
+    const { MyApp } = await frame;
     runApp(<MyApp locale={locale} />);
   } catch (error) {
     runApp(<StartupFailurePage error={error} onRetry={() => void mainCommon()} />);
   }
-}
-
-/** The application-wide holders, outermost first. */
-export function appHolders(locale: string | undefined): HolderSpec[] {
-  return [
-    holder(LocaleNotifier, () => new LocaleNotifier(locale)),
-    holder(BrandingNotifier, () => new BrandingNotifier()),
-    holder(UserNotifier, () => new UserNotifier()),
-    holder(CarWashesNotifier, () => new CarWashesNotifier()),
-    holder(MapFiltersNotifier, () => new MapFiltersNotifier()),
-    holder(FavoritesNotifier, () => new FavoritesNotifier()),
-    holder(BusyNotifier, () => new BusyNotifier()),
-    holder(LocationNotifier, () => new LocationNotifier()),
-    holder(CarsNotifier, () => new CarsNotifier()),
-    holder(OrdersNotifier, () => new OrdersNotifier()),
-    holder(GreenWayLocationsNotifier, () => new GreenWayLocationsNotifier()),
-    holder(GreenWaySessionsNotifier, () => new GreenWaySessionsNotifier(), { lazy: true }),
-    holder(PopupsNotifier, () => new PopupsNotifier(), { lazy: true }),
-    holderValue(AutopayProvider, AutopayProvider.I),
-  ];
-}
-
-/** The root view: the holders over the application frame. */
-export function MyApp({ locale }: { locale?: string }) {
-  return (
-    <_FlavorBanner>
-      <HolderProvider holders={() => appHolders(locale)}>
-        <KestroApp />
-      </HolderProvider>
-    </_FlavorBanner>
-  );
-}
-
-/** Reads the configuration and draws no banner. */
-function _FlavorBanner({ children }: { children: ReactNode }) {
-  void AppConfig.instance;
-  return <>{children}</>;
-}
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: Colors.surface,
-    background: Colors.pageBackground,
-    card: Colors.pageBackground,
-    notification: Colors.error,
-  },
-  fonts: {
-    regular: { fontFamily: FONT_FAMILY, fontWeight: '400' },
-    medium: { fontFamily: FONT_FAMILY, fontWeight: '500' },
-    bold: { fontFamily: FONT_FAMILY, fontWeight: '700' },
-    heavy: { fontFamily: FONT_FAMILY, fontWeight: '800' },
-  },
-};
-
-/** The application frame: translations, the navigator with its first page, the busy overlay. */
-export function KestroApp() {
-  const locale = useSelect(LocaleNotifier, (n) => n.locale);
-  const [navigator] = useState(() => navigatorKey.navigator ?? appNavigator);
-  const [translations] = useState(() =>
-    createTranslations(chooseLanguage(locale, deviceLanguages())),
-  );
-  useEffect(() => {
-    const language = chooseLanguage(locale, deviceLanguages());
-    if (translations.language !== language) void translations.changeLanguage(language);
-  }, [locale, translations]);
-  return (
-    <DownloaderIsolateWrapper
-      child={
-        <SafeAreaProvider style={{ backgroundColor: Colors.application }}>
-          <I18nextProvider i18n={translations}>
-            <NavigatorScope navigator={navigator}>
-              <NavigatorKeyBinding />
-              <AppContainer
-                child={
-                  <NavigatorHost
-                    navigator={navigator}
-                    firstPage={<SplashPage />}
-                    pageBackground={Colors.pageBackground}
-                    theme={navigationTheme}
-                    renderSnackBars={(messenger) => <SnackBarHost messenger={messenger} />}
-                  />
-                }
-              />
-            </NavigatorScope>
-          </I18nextProvider>
-        </SafeAreaProvider>
-      }
-    />
-  );
-}
-
-function NavigatorKeyBinding() {
-  useNavigatorKeyBinding(useBuildContext());
-  return null;
 }

@@ -7,7 +7,7 @@ import { KestroDatabase } from '../database/KestroDatabase';
 import { DateTime } from '../framework/DateTime';
 import { HolderContainer } from '../framework/HolderContainer';
 import { createTestContext } from '../../test/support/testContext';
-import { appHolders } from '../main_common';
+import { appHolders } from '../MyApp';
 import { Car } from '../models/Car';
 import { CarWash } from '../models/CarWash';
 import { Refer } from '../models/Refer';

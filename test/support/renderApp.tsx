@@ -5,7 +5,7 @@ import { navigatorKey } from '../../src/framework/navigatorKey';
 import { Navigator } from '../../src/framework/Navigator';
 import { serviceRegistry } from '../../src/framework/ServiceRegistry';
 import type { BackButton } from '../../src/platform/backButton/BackButton';
-import { MyApp } from '../../src/main_common';
+import { MyApp } from '../../src/MyApp';
 import { setBoxStoreForTests } from '../../src/platform/boxes/BoxStore';
 import { MemoryBoxStore } from '../../src/platform/boxes/MemoryBoxStore';
 import { AutopayProvider } from '../../src/pages/autopay/AutopayProvider';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../config/colors';
-import { BuildContext, useBuildContext } from '../../../framework/BuildContext';
+import { useBuildContext } from '../../../framework/BuildContext';
 import { useSelect } from '../../../framework/holders';
 import { useOneAtATime } from '../../../framework/OneAtATime';
 import type { ValueNotifier } from '../../../framework/ValueNotifier';
@@ -10,8 +10,7 @@ import { MapFiltersNotifier } from '../../../notifiers/MapFiltersNotifier';
 import { UserNotifier } from '../../../notifiers/UserNotifier';
 import { KestroIconButton } from '../../../widgets/KestroIconButton';
 import { SearchTextInput } from '../../../widgets/SearchTextInput';
-import { ApiHelper } from '../../../repositories/ApiHelper';
-import { KestroSnackBar } from '../../../widgets/KestroSnackBar';
+import { FiltersPage } from '../../filters/FiltersPage';
 
 export interface SearchBarProps {
   onToggleList: () => void;
@@ -24,17 +23,6 @@ export interface SearchBarProps {
 }
 
 const SHADOW = { color: AppColors.floatingShadow, offsetY: 4, blur: 12 };
-
-/** The filters page and its slider come in a chunk of their own, loaded when first opened. */
-async function openFilters(context: BuildContext): Promise<void> {
-  try {
-    const { FiltersPage } = await import('../../filters/FiltersPage');
-    await FiltersPage.goTo(context);
-  } catch (error) {
-    const message = ApiHelper.getErrorMessage(context, error).message;
-    context.messenger?.showSnackBar(KestroSnackBar.error(context, message));
-  }
-}
 
 /** Marked while the map filters differ from their defaults; redrawn alone when that changes. */
 function FilterButton() {
@@ -50,7 +38,7 @@ function FilterButton() {
       iconHeight={24}
       shadow={SHADOW}
       badge={changed}
-      onPressed={() => once.run(() => openFilters(context))}
+      onPressed={() => once.run(() => FiltersPage.goTo(context))}
     />
   );
 }
