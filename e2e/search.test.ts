@@ -162,6 +162,20 @@ test('Ewa (charging on, no toll tickets): search, address, filters and the favou
   await t.test(
     'the clear cross empties the field; the list stays until the switch closes it',
     async () => {
+      // The cross sits inside the field, after the text and clear of the filter button.
+      const [field, cross, filter] = await Promise.all(
+        [
+          searchField(page),
+          byTestId(page, 'search-text-input-clear'),
+          byTestId(page, 'filter-button'),
+        ].map(async (l) => (await l.boundingBox())!),
+      );
+      assert.ok(cross.x >= field.x + field.width - 1, 'the cross follows the text');
+      assert.ok(
+        cross.x + cross.width <= filter.x - 4,
+        'the cross leaves a gap before the filter button',
+      );
+      assert.ok(cross.width >= 40 && cross.height >= 40, 'the cross is large enough to tap');
       await byTestId(page, 'search-text-input-clear').click();
       assert.equal(await searchField(page).inputValue(), '');
       // The whole list again, and the keyboard gone.

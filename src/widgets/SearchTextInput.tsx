@@ -154,6 +154,8 @@ const styles = StyleSheet.create({
   focused: { borderColor: Colors.fieldBorder },
   input: {
     flex: 1,
+    // A browser's input keeps a width of its own; without this it pushes the cross out.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 14,
     paddingVertical: 12,
