@@ -87,8 +87,10 @@ test('a booking in the week the clocks go back: booked, seen in the list, cancel
   });
 
   await t.test('the booking is in the list; cancelled from its order page', async () => {
-    await back(page);
+    // The browser's back closes the page, as the arrow does, and stays in the app.
+    await page.goBack();
     await waitFor(page, 'choose-program-page');
+    await gone(page, 'booking-page');
     await back(page);
     await gone(page, 'choose-program-page');
     // The details sheet the booking started from is still open over the map.

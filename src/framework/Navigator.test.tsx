@@ -155,6 +155,58 @@ describe('a page that answers the back itself', () => {
   });
 });
 
+describe('the back of a platform that leaves the app unless the app takes it (the browser)', () => {
+  // Each case opens routes over the first page, presses back once, and names what is left.
+  const cases: [string, (navigator: Navigator) => void, boolean, string[]][] = [
+    ['the first page alone is left to the platform', () => undefined, false, ['first page']],
+    [
+      'a page closes',
+      (navigator) => void navigator.push(<Text>filters</Text>),
+      true,
+      ['first page'],
+    ],
+    [
+      'a dialog over a page closes and the page stays',
+      (navigator) => {
+        void navigator.push(<Text>filters</Text>);
+        void navigator.showDialog(<Text>a question</Text>);
+      },
+      true,
+      ['first page', 'filters'],
+    ],
+    [
+      'a sheet that a tap beside it cannot close still closes',
+      (navigator) => void navigator.showBottomSheet(<Text>cars</Text>, { isDismissible: false }),
+      true,
+      ['first page'],
+    ],
+    [
+      'a dialog that blocks the back stays',
+      (navigator) => void navigator.showDialog(<Text>busy</Text>, { blockBack: true }),
+      true,
+      ['first page', 'busy'],
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, openRoutes, taken, left) => {
+    const backButton = new FakeBackButton({ popsRoutes: false });
+    const navigator = renderNavigator(<Text>first page</Text>, backButton);
+    await settle();
+    await act(async () => openRoutes(navigator));
+    await settle();
+    let pressed = false;
+    await act(async () => {
+      pressed = backButton.press();
+    });
+    await settle();
+    expect(pressed).toBe(taken);
+    expect(navigator.routeCount).toBe(left.length);
+    for (const text of left) {
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+});
+
 class Basket extends ChangeNotifier {
   items: string[] = [];
   label = 'basket';

@@ -375,7 +375,7 @@ function PageRoute({
   const [messenger] = useState(() => new SnackBarMessenger());
   const onTop = useIsOnTop(navigator, entry.id);
   useEffect(() => {
-    const onBack = entry.onBack;
+    const onBack = entry.onBack ?? defaultBack(navigator);
     if (!onBack || !onTop) return undefined;
     return navigator.backButton.intercept(onBack);
   }, [navigator, entry, onTop]);
@@ -405,6 +405,11 @@ function ModalRoute({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
     );
     return () => subscription.remove();
   }, [entry, navigator]);
+  useEffect(() => {
+    const onBack = entry.blockBack ? () => undefined : defaultBack(navigator);
+    if (!onBack || !onTop || navigator.backButton.popsRoutes) return undefined;
+    return navigator.backButton.intercept(onBack);
+  }, [entry, navigator, onTop]);
   return (
     <View style={[styles.fill, entry.kind === 'dialog' ? styles.center : styles.bottom]}>
       <Pressable
@@ -418,6 +423,13 @@ function ModalRoute({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
       <View style={entry.kind === 'dialog' ? styles.dialog : styles.sheet}>{entry.element}</View>
     </View>
   );
+}
+
+// Where the platform's back does not close routes itself (the browser's would leave the app),
+// a route above the first closes on it, as on Android.
+function defaultBack(navigator: Navigator): (() => void) | undefined {
+  if (navigator.backButton.popsRoutes || !navigator.canPop()) return undefined;
+  return () => navigator.pop();
 }
 
 // Only the top route's barrier may close anything.

@@ -5,6 +5,11 @@ export interface BackButton {
    * of going back; the latest interception is the one that runs.
    */
   intercept(onBack: () => void): () => void;
+  /**
+   * Whether the platform's back closes the top route by itself when nothing intercepts it
+   * (Android, through the navigation library); the browser's back would leave the app instead.
+   */
+  readonly popsRoutes: boolean;
 }
 
 /** The platform's form (BackButton.native.ts / BackButton.web.ts). */

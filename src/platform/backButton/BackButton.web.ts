@@ -42,6 +42,7 @@ function queueSync(): void {
 }
 
 export const backButton: BackButton = {
+  popsRoutes: false,
   intercept(onBack) {
     if (!listening) {
       window.addEventListener('popstate', onPopState);

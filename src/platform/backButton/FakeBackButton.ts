@@ -3,6 +3,12 @@ import type { BackButton } from './BackButton';
 /** Records interceptions; `press` stands for the user's back. */
 export class FakeBackButton implements BackButton {
   private readonly handlers: (() => void)[] = [];
+  readonly popsRoutes: boolean;
+
+  /** `popsRoutes: false` stands for the browser, true (the default) for Android. */
+  constructor(options: { popsRoutes?: boolean } = {}) {
+    this.popsRoutes = options.popsRoutes ?? true;
+  }
 
   intercept(onBack: () => void): () => void {
     const handler = () => onBack();
