@@ -6,7 +6,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { data } from '../devserver/mobileApi/data';
 import { clearSwitches, setSwitch } from '../devserver/testClient';
-import { byTestId, logIn, openApp, openTab, screenshot, waitFor } from './harness';
+import { byTestId, logIn, openApp, openTab, PHONE_VIEWPORT, screenshot, waitFor } from './harness';
 
 const distance = (page: Page) => byTestId(page, 'route-distance').innerText();
 
@@ -36,6 +36,19 @@ test('toll tickets: price, purchase, PDF, return and a purchase with a garbled a
   await openTab(page, 1, 'autopay-tab');
   await waitFor(page, 'autopay-item-7001');
   await screenshot(page, 'autopay-tab.png');
+
+  await t.test('on a narrow phone the rows show their dates whole', async () => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'autopay-tab-narrow.png');
+    const clipped = await byTestId(page, 'autopay-item-7001')
+      .locator('div[dir]')
+      .evaluateAll((texts) =>
+        texts.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent),
+      );
+    await page.setViewportSize(PHONE_VIEWPORT);
+    assert.deepEqual(clipped, []);
+  });
 
   await t.test('the price arrives and follows every change of route and car', async () => {
     await openForm(page);

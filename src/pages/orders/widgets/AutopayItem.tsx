@@ -26,7 +26,7 @@ function onItemPress(context: BuildContext, ticket: TicketRead): void {
 
 function DateLine({ label, value }: { label: string; value: string }) {
   return (
-    <Text style={styles.line} numberOfLines={1}>
+    <Text style={styles.line}>
       <Text style={styles.label}>{label}: </Text>
       <Text style={styles.date}>{value}</Text>
     </Text>
