@@ -81,6 +81,10 @@ test('a new installation shows the onboarding once', async (t) => {
   const { page } = await openApp(t, { onboarding: 'new' });
   await waitFor(page, 'onboarding-page');
   await screenshot(page, 'onboarding-slide1.png');
+  // The browser's back neither closes it nor leaves the app.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await waitFor(page, 'onboarding-page');
   const right = byTestId(page, 'onboarding-next');
   assert.equal(await right.innerText(), 'Next');
   await right.click();

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { renderApp, step } from '../../../test/support/renderApp';
 import type { BuildContext } from '../../framework/BuildContext';
+import { FakeBackButton } from '../../platform/backButton/FakeBackButton';
 import { setBoxStoreForTests } from '../../platform/boxes/BoxStore';
 import { MemoryBoxStore } from '../../platform/boxes/MemoryBoxStore';
 import { ServicesHelper } from '../../utils/ServicesHelper';
@@ -51,6 +52,22 @@ describe('OnboadringPage', () => {
     await StorageProvider.resetOnboardingDisplay();
     await goTo(context);
     expect(screen.getByTestId('onboarding-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['Android', true],
+    ['the browser', false],
+  ])('stays open on the back of %s', async (_platform, popsRoutes) => {
+    const backButton = new FakeBackButton({ popsRoutes });
+    const { context, navigator } = await renderApp(undefined, { backButton });
+    await goTo(context);
+    await step(async () => {
+      // Where nothing takes the back, Android's navigation library closes the page.
+      if (!backButton.press() && popsRoutes) navigator.pop();
+    });
+    await frame();
+    expect(screen.getByTestId('onboarding-page')).toBeTruthy();
+    expect(await StorageProvider.showOnboarding()).toBe(true);
   });
 
   it('labels its right button by the slide and finishes on the last', async () => {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Image,
   ImageSourcePropType,
@@ -62,9 +61,7 @@ export function OnboadringPage() {
   const last = slides.length - 1;
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {
-      subscription.remove();
       paging.stopAnimation();
       paging.removeAllListeners();
     };
@@ -142,7 +139,9 @@ export function OnboadringPage() {
 OnboadringPage.goTo = async (context: BuildContext): Promise<void> => {
   if (!(await StorageProvider.showOnboarding())) return;
   afterFrame(() => {
-    if (context.mounted) void context.navigator.push(<OnboadringPage />);
+    // Only skip and finish close it: the platform's back does nothing here.
+    if (context.mounted)
+      void context.navigator.push(<OnboadringPage />, { onBack: () => undefined });
   });
 };
 
