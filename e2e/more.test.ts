@@ -28,6 +28,15 @@ test('the language changes to Polish and to Czech from the more tab', async (t) 
     await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
     await screenshot(page, name);
   }
+
+  // On a narrow phone the about dialog's logo stays inside the dialog.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await byTestId(page, 'more-about').click();
+  await waitFor(page, 'about-dialog');
+  await screenshot(page, 'more-about-narrow.png');
+  const dialog = await byTestId(page, 'about-dialog').boundingBox();
+  const logo = await byTestId(page, 'about-dialog').locator('svg').first().boundingBox();
+  assert.ok(dialog && logo && logo.x >= dialog.x && logo.x + logo.width <= dialog.x + dialog.width);
 });
 
 test('the car is switched on the limits tab; a late answer for the first car is dropped', async (t) => {

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import KestroLogoHorizontal from '../../../assets/svg/kestro_poziom_kolor_jasne_tlo.svg';
@@ -10,12 +10,22 @@ import { AlertDialogFrame } from './AlertDialogFrame';
 import { DialogActionButton } from './DialogActionButton';
 
 const LOGO_HEIGHT = 100;
+const LOGO_ASPECT = 3;
+// The dialog takes at most 90 % of the screen's width and pads its content by 24 on each side.
+const DIALOG_SHARE = 0.9;
+const DIALOG_PADDING = 24;
 
 function AboutHeader({ packageInfo }: { packageInfo: PackageInfo }) {
   const context = useBuildContext();
+  const { width: screenWidth } = useWindowDimensions();
+  // 100 high where it fits; narrower screens get it smaller rather than cut.
+  const logoWidth = Math.min(
+    LOGO_HEIGHT * LOGO_ASPECT,
+    screenWidth * DIALOG_SHARE - 2 * DIALOG_PADDING,
+  );
   return (
     <View style={styles.header}>
-      <KestroLogoHorizontal height={LOGO_HEIGHT} width={LOGO_HEIGHT * 3} />
+      <KestroLogoHorizontal height={logoWidth / LOGO_ASPECT} width={logoWidth} />
       <Text style={styles.name}>{packageInfo.appName}</Text>
       <Text style={styles.version}>{packageInfo.version}</Text>
       <Text style={styles.legalese}>{context.translate('legalese')}</Text>
