@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { setSwitch } from '../devserver/testClient';
 import {
@@ -53,12 +53,38 @@ test('a new driver logs in with a test number and the SMS code', async (t) => {
   await screenshot(page, 'login-home.png');
 });
 
-test('a wrong code, then a new code', async (t) => {
-  const { page } = await openApp(t);
-  await askForCode(page, '600100200');
+/** Whether every box of the locator lies within the box of `inside`. */
+async function within(boxes: Locator, inside: Locator): Promise<boolean> {
+  const outer = await inside.boundingBox();
+  const all = await boxes.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
+  return (
+    outer !== null &&
+    all.length > 0 &&
+    all.every((b: DOMRect) => b.left >= outer.x - 0.5 && b.right <= outer.x + outer.width + 0.5)
+  );
+}
+
+test('a wrong code, then a new code, on a narrow phone', async (t) => {
+  const { page } = await openApp(t, { viewport: { width: 320, height: 640 } });
+  await waitFor(page, 'authorization-page');
+  // A Czech number, the longer kind.
+  await byTestId(page, 'select-phone-code').click();
+  await page.getByText('+420', { exact: true }).last().click();
+  await phoneInput(page).fill('601234567');
+  await byTestId(page, 'data-processing-acceptation').click();
+  await byTestId(page, 'login-button').click();
+  await waitFor(page, 'is-your-phone-number-dialog');
+  // The number shrinks to fit rather than being cut.
+  await page.waitForTimeout(300);
+  await screenshot(page, 'login-phone-dialog-narrow.png');
+  const number = byTestId(page, 'phone-number');
+  assert.ok(await number.evaluate((e) => e.scrollWidth <= e.clientWidth), 'the number is whole');
+  await byTestId(page, 'yes-mine-button').click();
   await typeCode(page, '9999');
   await waitFor(page, 'incorrect-sms-code-dialog');
   await screenshot(page, 'login-wrong-code.png');
+  const dialog = byTestId(page, 'incorrect-sms-code-dialog');
+  assert.ok(await within(dialog.getByRole('button'), dialog), 'the actions stay in the dialog');
   await page.getByText('Send a new code').click();
   await typeCode(page, SMS_CODE);
   await waitFor(page, 'home-page');

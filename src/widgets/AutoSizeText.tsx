@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { ReactNode, useState } from 'react';
 import { LayoutChangeEvent, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { FONT_FAMILY } from '../config/theme';
 
 export interface AutoSizeTextProps {
-  text: string;
+  /** A text, or text runs (nested `Text`s) drawn on the one line. */
+  text: ReactNode;
   /** The size it is drawn at when it fits. */
   fontSize: number;
   /** It shrinks in steps of 1 down to this size, and is then cut. */

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
-import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
 import { PageKey } from '../../framework/Navigator';
 import { OneAtATime } from '../../framework/OneAtATime';
@@ -13,6 +12,7 @@ import { API } from '../../repositories/API';
 import { ApiHelper } from '../../repositories/ApiHelper';
 import { NotFoundException, UnauthorizedException } from '../../repositories/AppException';
 import { ScaffoldStateExt } from '../../utils/extensions/ScaffoldStateExt';
+import { AutoSizeText } from '../../widgets/AutoSizeText';
 import { AlertDialogFrame, dialogTextStyles } from '../../widgets/dialogs/AlertDialogFrame';
 import { DialogActionButton } from '../../widgets/dialogs/DialogActionButton';
 import { KestroButton } from '../../widgets/KestroButton';
@@ -171,16 +171,19 @@ export function IsYourPhoneNumberDialog({
       actions={null}
     >
       <View style={styles.column}>
-        <Text
+        <AutoSizeText
           testID="phone-number"
           style={styles.number}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={12 / 30}
-        >
-          <Text style={styles.bold}>{`+${phoneNumber.countryCode} `}</Text>
-          {phoneNumber.national}
-        </Text>
+          fontSize={30}
+          minFontSize={12}
+          lineHeight={1.25}
+          text={
+            <>
+              <Text style={styles.bold}>{`+${phoneNumber.countryCode} `}</Text>
+              {phoneNumber.national}
+            </>
+          }
+        />
         <KestroButton
           testID="yes-mine-button"
           text={context.translate('yes_mine')}
@@ -211,7 +214,7 @@ IsYourPhoneNumberDialog.show = async (
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 12 },
-  number: { fontFamily: FONT_FAMILY, fontSize: 30, color: Colors.brand, textAlign: 'center' },
+  number: { color: Colors.brand, textAlign: 'center' },
   bold: { fontWeight: '700' },
   light: { fontSize: 14, fontWeight: '300' },
 });

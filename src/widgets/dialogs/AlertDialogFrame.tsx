@@ -58,5 +58,12 @@ const styles = StyleSheet.create({
     color: Colors.text,
     marginBottom: 16,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  // Actions that do not fit side by side wrap to a further line, still at the end.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 16,
+    gap: 8,
+  },
 });
