@@ -237,6 +237,13 @@ test('Ewa (charging on, no toll tickets): search, address, filters and the favou
       await slider.scrollIntoViewIfNeeded();
       const box = await slider.boundingBox();
       assert.ok(box);
+      // A thumb (24 wide) centred on either end of the track stays inside the page's margins.
+      const apply = (await byTestId(page, 'filters-apply').boundingBox())!;
+      assert.ok(box.x - 12 >= apply.x - 1, 'the lower thumb keeps the margin');
+      assert.ok(
+        box.x + box.width + 12 <= apply.x + apply.width + 1,
+        'the upper thumb keeps the margin',
+      );
       await page.mouse.click(box.x + box.width / 4, box.y + box.height / 2);
       const range = await byTestId(page, 'filter-charging_power-text').innerText();
       const low = Number(/^(\d+) kW - 350 kW$/.exec(range)?.[1]);

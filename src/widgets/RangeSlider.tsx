@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from '../config/colors';
 
+const THUMB_SIZE = 24;
+
 export type Range = readonly [start: number, end: number];
 
 export interface RangeSliderProps {
@@ -39,10 +41,11 @@ export function RangeSlider({
       inboundColor={Colors.brand}
       outboundColor={Colors.border}
       thumbTintColor={Colors.brand}
-      thumbSize={24}
+      thumbSize={THUMB_SIZE}
       trackHeight={4}
     />
   );
 }
 
-const styles = StyleSheet.create({ slider: { height: 48 } });
+// The thumbs are centred on the track's ends: half a thumb each side keeps them inside the row.
+const styles = StyleSheet.create({ slider: { height: 48, marginHorizontal: THUMB_SIZE / 2 } });
