@@ -27,6 +27,8 @@ export class CarsNotifier extends ChangeNotifier {
   listState = CarsListState.empty;
   selectedId: number | undefined;
   carList: Car[] = [];
+  /** Counts log-outs: a download begun for an earlier driver writes nothing. */
+  private logouts = 0;
 
   constructor() {
     super();
@@ -41,16 +43,18 @@ export class CarsNotifier extends ChangeNotifier {
   }
 
   async getCars(context: BuildContext, notify: boolean): Promise<void> {
+    const startedAt = this.logouts;
     this.listState = CarsListState.loading;
     try {
       const response = await API.getCars(context);
+      if (startedAt !== this.logouts) return;
       if (response?.data) {
         await this.saveFromWeb(response.data, notify);
       } else {
         this.listState = CarsListState.empty;
       }
     } catch (error) {
-      this.listState = CarsListState.empty;
+      if (startedAt === this.logouts) this.listState = CarsListState.empty;
       throw error;
     }
   }
@@ -124,6 +128,7 @@ export class CarsNotifier extends ChangeNotifier {
 
   /** At log-out: the next driver must not see these cars or fetch on their account. */
   clear(): void {
+    this.logouts++;
     this.carList = [];
     this.selectedId = undefined;
     this.listState = CarsListState.empty;

@@ -16,6 +16,8 @@ export enum FavoriteListState {
 export class FavoritesNotifier extends ChangeNotifier {
   favorites: Favorite[] = [];
   listState = FavoriteListState.empty;
+  /** Counts log-outs: a download begun for an earlier driver writes nothing. */
+  private logouts = 0;
 
   save(favorites: Favorite[]): void {
     this.favorites = favorites;
@@ -25,9 +27,11 @@ export class FavoritesNotifier extends ChangeNotifier {
 
   /** Never fails: without a list the state goes back to empty. */
   async getFavorites(context: BuildContext): Promise<void> {
+    const startedAt = this.logouts;
     this.listState = FavoriteListState.loading;
     try {
       const response = await API.getFavorites(context);
+      if (startedAt !== this.logouts) return;
       if (response?.data) {
         this.save(response.data);
         return;
@@ -35,6 +39,7 @@ export class FavoritesNotifier extends ChangeNotifier {
     } catch {
       // The favourites tab fetches again on its next visit.
     }
+    if (startedAt !== this.logouts) return;
     this.listState = FavoriteListState.empty;
     this.notifyListeners();
   }
@@ -85,6 +90,7 @@ export class FavoritesNotifier extends ChangeNotifier {
 
   /** At log-out: the next driver's first read fetches again. */
   clear(): void {
+    this.logouts++;
     this.favorites = [];
     this.listState = FavoriteListState.empty;
     this.notifyListeners();

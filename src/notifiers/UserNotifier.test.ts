@@ -353,6 +353,41 @@ describe('requests racing on an expired token at the development back end', () =
       anotherLogin,
     ]);
   });
+  // The driver's lists loaded by a tab can still be on their way when the driver logs out.
+  type Holders = ReturnType<typeof holdersContext>;
+  it.each<[string, string, (h: Holders) => Promise<unknown>, (h: Holders) => number[]]>([
+    [
+      'favourites',
+      '/api-mobile/v1.1/driver/favorite/',
+      (h) => h.favorites.getFavorites(h.context),
+      (h) => h.favorites.favorites.map((f) => f.id),
+    ],
+    [
+      'cars',
+      '/api-mobile/v1.1/driver/car',
+      (h) => h.cars.getCars(h.context, true),
+      (h) => h.cars.carList.map((c) => c.id),
+    ],
+  ])(
+    "a late answer of the driver's %s after a log-out and another login writes nothing",
+    async (_, listPath, load, held) => {
+      AppConfig.instance.host = `127.0.0.1:${server.port}`;
+      globalThis.fetch = nodeFetch();
+      const holders = holdersContext();
+      const { user, context } = holders;
+      await user.setTokenValues(await API.logIn(context, '+48600100200', '1234'));
+      await setSwitch(server.url, { method: 'GET', path: listPath, delayMs: LATE_MS, times: 1 });
+      const late = load(holders).catch(() => undefined);
+      await sleep(100);
+      await user.clearUserData(context);
+      await user.setTokenValues(await API.logIn(context, '+48790333444', '1234'));
+      await load(holders);
+      const next = held(holders);
+      expect(next.length).toBeGreaterThan(0);
+      await late;
+      expect(held(holders)).toEqual(next);
+    },
+  );
 });
 
 describe('UserNotifier.clearUserData', () => {
