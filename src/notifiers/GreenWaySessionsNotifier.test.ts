@@ -77,4 +77,25 @@ describe('GreenWaySessionsNotifier', () => {
     expect(holder.sessions.map((s) => s.id)).toEqual([5, 1]);
     expect(holder.getSession(50)?.id).toBe(5);
   });
+
+  // The orders tab and the start of a charge both reload; the two can overlap.
+  it.each([
+    ['the older answers first', [0, 1]],
+    ['the newer answers first', [1, 0]],
+  ])('of two overlapping reloads only the newer is held (%s)', async (_, order) => {
+    const answers: ((sessions: Session[]) => void)[] = [];
+    mockApi.getSessions.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const older = holder.fetchSessions();
+    const newer = holder.fetchSessions();
+    const copies = [
+      [session(1, 10, SessionStatus.active), session(2, 20)],
+      [session(1, 10, SessionStatus.completed), session(2, 20)],
+    ];
+    for (const i of order) answers[i](copies[i]);
+    await Promise.all([older, newer]);
+    expect(holder.sessions.map((s) => [s.id, s.status])).toEqual([
+      [1, SessionStatus.completed],
+      [2, SessionStatus.active],
+    ]);
+  });
 });

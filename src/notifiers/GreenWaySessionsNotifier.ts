@@ -5,6 +5,8 @@ import { ApiGreenWay } from '../repositories/greenway/ApiGreenWay';
 /** The driver's charging sessions. */
 export class GreenWaySessionsNotifier extends ChangeNotifier {
   readonly sessions: Session[] = [];
+  /** Counts reloads: only the newest one's answer is appended. */
+  private reloads = 0;
 
   /** The first session billed by that order; a session without an order is never found. */
   getSession(orderId: number): Session | null {
@@ -21,9 +23,11 @@ export class GreenWaySessionsNotifier extends ChangeNotifier {
 
   /** Reloads the list; on failure it stays empty and nobody is told. */
   async fetchSessions(): Promise<void> {
+    const reload = ++this.reloads;
     this.sessions.length = 0;
     try {
       const sessions = await ApiGreenWay.instance.getSessions();
+      if (reload !== this.reloads) return;
       this.sessions.push(...sessions);
       this.notifyListeners();
     } catch {
