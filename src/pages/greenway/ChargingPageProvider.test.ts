@@ -170,6 +170,20 @@ describe('ChargingPageProvider', () => {
       await stop;
     });
 
+    it('a refresh read before the stop and answered after it keeps the COMPLETED session', async () => {
+      let lateAnswer: (session: Session) => void = () => undefined;
+      mockApi.getSession.mockReturnValueOnce(new Promise((resolve) => (lateAnswer = resolve)));
+      const page = open();
+      answers = [running(2), completed];
+      const stop = page.stopCharging();
+      await advance(1000);
+      expect((await stop).kind).toBe('stopOk');
+      lateAnswer(running(1));
+      await advance(1000);
+      expect(page.session).toBe(completed);
+      expect(sessions.sessions).toEqual([completed]);
+    });
+
     it('a stop that ends after the page was closed still hands the session on', async () => {
       const page = open();
       await advance(1000);

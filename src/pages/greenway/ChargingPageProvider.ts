@@ -24,6 +24,9 @@ export class ChargingPageProvider extends ChangeNotifier {
   private _session: Session;
   /** The refresh timer; none once the session is COMPLETED or the page has gone. */
   timer: TimerHandle | null = null;
+  /** Numbers the reads as they start; a read older than the copy held writes nothing. */
+  private reads = 0;
+  private heldRead = 0;
 
   // The order is not kept: the page shows session data only.
   constructor(
@@ -60,7 +63,7 @@ export class ChargingPageProvider extends ChangeNotifier {
       );
       // A session that will not complete is reported like any failed stop.
       if (completed === null) return new ResultGeneralError();
-      this.take(completed);
+      this.take(completed, ++this.reads);
       this.cancelTimer();
       return new ResultStopOk();
     } catch {
@@ -88,16 +91,19 @@ export class ChargingPageProvider extends ChangeNotifier {
 
   /** Reads the session afresh; a failure leaves everything as it was. */
   private async getAndUpdate(): Promise<void> {
+    const read = ++this.reads;
     try {
       const fresh = await ApiGreenWay.instance.getSession(this._session.id);
+      if (read < this.heldRead) return;
       if (fresh.status === SessionStatus.completed) this.cancelTimer();
-      this.take(fresh);
+      this.take(fresh, read);
     } catch {
       // The next tick tries again.
     }
   }
 
-  private take(session: Session): void {
+  private take(session: Session, read: number): void {
+    this.heldRead = read;
     this._session = session;
     this._context.read(GreenWaySessionsNotifier).updateSession(session);
     // A page closed meanwhile has nobody left to tell.
