@@ -16,10 +16,14 @@ export enum FavoriteListState {
 export class FavoritesNotifier extends ChangeNotifier {
   favorites: Favorite[] = [];
   listState = FavoriteListState.empty;
-  /** Counts log-outs: a download begun for an earlier driver writes nothing. */
-  private logouts = 0;
+  /**
+   * Counts log-outs and held lists: a download begun for an earlier driver, or overtaken by a
+   * toggle's answer, writes nothing.
+   */
+  private changes = 0;
 
   save(favorites: Favorite[]): void {
+    this.changes++;
     this.favorites = favorites;
     this.listState = FavoriteListState.loaded;
     this.notifyListeners();
@@ -27,11 +31,11 @@ export class FavoritesNotifier extends ChangeNotifier {
 
   /** Never fails: without a list the state goes back to empty. */
   async getFavorites(context: BuildContext): Promise<void> {
-    const startedAt = this.logouts;
+    const startedAt = this.changes;
     this.listState = FavoriteListState.loading;
     try {
       const response = await API.getFavorites(context);
-      if (startedAt !== this.logouts) return;
+      if (startedAt !== this.changes) return;
       if (response?.data) {
         this.save(response.data);
         return;
@@ -39,7 +43,7 @@ export class FavoritesNotifier extends ChangeNotifier {
     } catch {
       // The favourites tab fetches again on its next visit.
     }
-    if (startedAt !== this.logouts) return;
+    if (startedAt !== this.changes) return;
     this.listState = FavoriteListState.empty;
     this.notifyListeners();
   }
@@ -90,7 +94,7 @@ export class FavoritesNotifier extends ChangeNotifier {
 
   /** At log-out: the next driver's first read fetches again. */
   clear(): void {
-    this.logouts++;
+    this.changes++;
     this.favorites = [];
     this.listState = FavoriteListState.empty;
     this.notifyListeners();
