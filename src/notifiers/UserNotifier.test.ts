@@ -18,6 +18,7 @@ import { AppConfig } from '../utils/AppConfig';
 import { GreenWayStorage } from '../utils/GreenWayStorage';
 import { StorageProvider } from '../utils/StorageProvider';
 import { TokenData } from '../utils/TokenData';
+import { getReferData } from '../pages/ReferralPage';
 import { UserCredentialsHelper } from '../utils/UserCredentialsHelper';
 import { CarsListState } from './CarsNotifier';
 import { FavoriteListState } from './FavoritesNotifier';
@@ -388,6 +389,20 @@ describe('requests racing on an expired token at the development back end', () =
       expect(held(holders)).toEqual(next);
     },
   );
+
+  it("the referral page's late answer after a log-out stores nothing for the next driver", async () => {
+    AppConfig.instance.host = `127.0.0.1:${server.port}`;
+    globalThis.fetch = nodeFetch();
+    const { user, context } = holdersContext();
+    await user.setTokenValues(await API.logIn(context, '+48600100200', '1234'));
+    const path = '/api-mobile/v1.1/referral-information';
+    await setSwitch(server.url, { method: 'GET', path, delayMs: LATE_MS, times: 1 });
+    const late = getReferData(context).catch(() => undefined);
+    await sleep(100);
+    await user.clearUserData(context);
+    await late;
+    expect(await StorageProvider.getReferral()).toBeUndefined();
+  });
 });
 
 describe('UserNotifier.clearUserData', () => {

@@ -10,6 +10,7 @@ import { useLoad } from '../framework/useLoad';
 import { Refer } from '../models/Refer';
 import { clipboard } from '../platform/clipboard/Clipboard';
 import { textSharer } from '../platform/share/Share';
+import { AccessTokenGate } from '../repositories/AccessTokenGate';
 import { API } from '../repositories/API';
 import { StorageProvider } from '../utils/StorageProvider';
 import { KestroAppBar } from '../widgets/KestroAppBar';
@@ -24,10 +25,12 @@ const NOTICE_MS = 1000;
 export async function getReferData(context: BuildContext): Promise<Refer | null> {
   const stored = await StorageProvider.getReferral();
   if (stored) return stored;
+  const startedIn = AccessTokenGate.session;
   const response = await API.getReferralInformation(context);
   const list = response?.data ?? [];
   if (list.length === 0) return null;
-  await StorageProvider.saveReferral(list[0]);
+  // After a log-out meanwhile this offer is not the next driver's to find.
+  if (startedIn === AccessTokenGate.session) await StorageProvider.saveReferral(list[0]);
   return list[0];
 }
 

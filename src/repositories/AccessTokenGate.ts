@@ -82,6 +82,11 @@ function sharedRefresh(context: BuildContext, mine: number): Promise<boolean> {
  * nothing and reports no login.
  */
 export const AccessTokenGate = {
+  /** Grows at every log-out: work begun before one can tell that it was for an earlier driver. */
+  get session(): number {
+    return session;
+  },
+
   /** Hands the gate the login state's refresh, store and log-out; done once at start-up. */
   connect(loginState: LoginStateOperations): void {
     operations = loginState;
