@@ -98,4 +98,19 @@ describe('GreenWaySessionsNotifier', () => {
       [2, SessionStatus.active],
     ]);
   });
+
+  it('a reload overtaken by a newer one completes once the newer answer is held', async () => {
+    const answers: ((sessions: Session[]) => void)[] = [];
+    mockApi.getSessions.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    let olderDone = false;
+    const older = holder.fetchSessions().then(() => (olderDone = true));
+    const newer = holder.fetchSessions();
+    answers[0]([session(1, 10)]);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(olderDone).toBe(false);
+    answers[1]([session(2, 20)]);
+    await older;
+    expect(holder.sessions.map((s) => s.id)).toEqual([2]);
+    await newer;
+  });
 });

@@ -7,6 +7,7 @@ export class GreenWaySessionsNotifier extends ChangeNotifier {
   readonly sessions: Session[] = [];
   /** Counts reloads: only the newest one's answer is appended. */
   private reloads = 0;
+  private newest: Promise<void> = Promise.resolve();
 
   /** The first session billed by that order; a session without an order is never found. */
   getSession(orderId: number): Session | null {
@@ -21,17 +22,26 @@ export class GreenWaySessionsNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads the list; on failure it stays empty and nobody is told. */
-  async fetchSessions(): Promise<void> {
-    const reload = ++this.reloads;
+  /**
+   * Reloads the list; on failure it stays empty and nobody is told. A reload overtaken by a
+   * newer one drops its answer and completes with the newer one, so its caller reads fresh sessions.
+   */
+  fetchSessions(): Promise<void> {
+    const reload = this.reloadOnce(++this.reloads);
+    this.newest = reload;
+    return reload;
+  }
+
+  private async reloadOnce(reload: number): Promise<void> {
     this.sessions.length = 0;
     try {
       const sessions = await ApiGreenWay.instance.getSessions();
-      if (reload !== this.reloads) return;
+      if (reload !== this.reloads) return this.newest;
       this.sessions.push(...sessions);
       this.notifyListeners();
     } catch {
       // Screens shown later find no session data.
+      if (reload !== this.reloads) return this.newest;
     }
   }
 }
