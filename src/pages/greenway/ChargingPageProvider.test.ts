@@ -122,6 +122,19 @@ describe('ChargingPageProvider', () => {
     expect(reads).toEqual([0]);
   });
 
+  it('a closed page whose read answers late does not undo the copy of the page opened again', async () => {
+    let lateAnswer: (session: Session) => void = () => undefined;
+    mockApi.getSession.mockReturnValueOnce(new Promise((resolve) => (lateAnswer = resolve)));
+    open().dispose();
+    answers = [completed];
+    open();
+    await advance(1000);
+    expect(sessions.sessions).toEqual([completed]);
+    lateAnswer(running(1));
+    await advance(1000);
+    expect(sessions.sessions).toEqual([completed]);
+  });
+
   describe('stop', () => {
     it('refreshes, sends the stop, reads every 300 ms until COMPLETED', async () => {
       const page = open();

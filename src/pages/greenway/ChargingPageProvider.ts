@@ -24,8 +24,13 @@ export class ChargingPageProvider extends ChangeNotifier {
   private _session: Session;
   /** The refresh timer; none once the session is COMPLETED or the page has gone. */
   timer: TimerHandle | null = null;
-  /** Numbers the reads as they start; a read older than the copy held writes nothing. */
-  private reads = 0;
+  /**
+   * Numbers the reads of every charging page as they start: a read older than the copy a page
+   * holds, or than the copy last handed on for that session (by a page since closed and opened
+   * again, say), writes nothing there.
+   */
+  private static reads = 0;
+  private static handedReads = new Map<number, number>();
   private heldRead = 0;
 
   // The order is not kept: the page shows session data only.
@@ -63,7 +68,7 @@ export class ChargingPageProvider extends ChangeNotifier {
       );
       // A session that will not complete is reported like any failed stop.
       if (completed === null) return new ResultGeneralError();
-      this.take(completed, ++this.reads);
+      this.take(completed, ++ChargingPageProvider.reads);
       this.cancelTimer();
       return new ResultStopOk();
     } catch {
@@ -91,7 +96,7 @@ export class ChargingPageProvider extends ChangeNotifier {
 
   /** Reads the session afresh; a failure leaves everything as it was. */
   private async getAndUpdate(): Promise<void> {
-    const read = ++this.reads;
+    const read = ++ChargingPageProvider.reads;
     try {
       const fresh = await ApiGreenWay.instance.getSession(this._session.id);
       if (read < this.heldRead) return;
@@ -105,7 +110,11 @@ export class ChargingPageProvider extends ChangeNotifier {
   private take(session: Session, read: number): void {
     this.heldRead = read;
     this._session = session;
-    this._context.read(GreenWaySessionsNotifier).updateSession(session);
+    const handed = ChargingPageProvider.handedReads;
+    if (read > (handed.get(session.id) ?? 0)) {
+      handed.set(session.id, read);
+      this._context.read(GreenWaySessionsNotifier).updateSession(session);
+    }
     // A page closed meanwhile has nobody left to tell.
     if (!this.isDisposed) this.notifyListeners();
   }
