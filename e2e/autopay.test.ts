@@ -33,8 +33,15 @@ test('toll tickets: price, purchase, PDF, return and a purchase with a garbled a
   const session = await openApp(t, { timezoneId: 'Europe/Warsaw' });
   const { page, server } = session;
   await logIn(page, '600100200', { closePopup: true });
+  // A failed read of the tickets says so, not "no tickets"; its retry reads them.
+  await setSwitch(server.url, { method: 'GET', path: '/autopay/ticket/', status: 500, times: 1 });
   await openTab(page, 1, 'autopay-tab');
+  await waitFor(page, 'autopay-tickets-failed');
+  assert.equal(await byTestId(page, 'autopay-no-tickets').count(), 0);
+  await screenshot(page, 'autopay-tab-failed.png');
+  await byTestId(page, 'autopay-tickets-retry').click();
   await waitFor(page, 'autopay-item-7001');
+  assert.equal(await byTestId(page, 'autopay-tickets-failed').count(), 0);
   await screenshot(page, 'autopay-tab.png');
 
   await t.test('on a narrow phone the rows show their dates whole', async () => {

@@ -77,22 +77,38 @@ describe('fetchData', () => {
     ['tickets failing', [operator(1)], null],
     ['operators failing', null, [ticket(5)]],
     ['both failing', null, null],
-  ])('with %s each list takes its own result, with one notice', async (_name, ops, tickets) => {
-    const done = provider.fetchData();
-    api.answer(0, ops, tickets);
-    await done;
-    expect(provider.operators).toEqual(ops ?? []);
-    expect(provider.tickets).toEqual(tickets ?? []);
-    expect(notified).toBe(1);
-  });
+  ])(
+    'with %s: operators as read, failed tickets keep those held, one notice',
+    async (_name, ops, tickets) => {
+      const first = provider.fetchData();
+      api.answer(0, [operator(9)], [ticket(4)]);
+      await first;
+      notified = 0;
+      const done = provider.fetchData();
+      api.answer(1, ops, tickets);
+      await done;
+      expect(provider.operators).toEqual(ops ?? []);
+      // A failed read is not "no tickets": the held ones stay, and the failure is told.
+      expect(provider.tickets).toEqual(tickets ?? [ticket(4)]);
+      expect(provider.ticketsFailed).toBe(tickets === null);
+      expect(notified).toBe(1);
+    },
+  );
 
-  it('lets the fetch that ends last decide the lists', async () => {
-    const first = provider.fetchData();
-    const second = provider.fetchData();
-    api.answer(1, [operator(2)], [ticket(6)]);
-    api.answer(0, [operator(1)], [ticket(5)]);
-    await Promise.all([first, second]);
-    expect(provider.operators).toEqual([operator(1)]);
+  it.each<[string, number[]]>([
+    ['the newer ends last', [0, 1]],
+    ['the older ends last', [1, 0]],
+  ])('the newer of two fetches decides the lists when %s', async (_name, order) => {
+    // A refresh started before a return must not bring the unreturned ticket back.
+    const working = provider.fetchData({ setWorking: true });
+    const newer = provider.fetchData();
+    for (const index of order) {
+      api.answer(index, [operator(index + 1)], [ticket(index + 5)]);
+      await settle();
+    }
+    await Promise.all([working, newer]);
+    expect([provider.operators, provider.tickets]).toEqual([[operator(2)], [ticket(6)]]);
+    expect(provider.isWorking).toBe(false);
   });
 
   it("drops a fetch started before a log-out: the next driver never sees the last one's tickets", async () => {

@@ -15,6 +15,8 @@ export class AutopayProvider extends ChangeNotifier {
   isWorking = false;
   operators: Operator[] = [];
   tickets: TicketRead[] = [];
+  /** The last ticket read failed: the held tickets may be out of date, or missing. */
+  ticketsFailed = false;
   /** Keys of the download statuses already announced; kept across log-outs. */
   readonly handledDownloadEvents: string[] = [];
   /** Download task id → full path of the saved file. */
@@ -28,6 +30,8 @@ export class AutopayProvider extends ChangeNotifier {
 
   /** Counts log-outs, so a fetch can tell it was started for an earlier driver. */
   private logouts = 0;
+  /** Counts fetches: only the newest may write the lists. */
+  private fetches = 0;
 
   /** Starts the first fetch once; again only after a log-out. */
   init(): void {
@@ -39,6 +43,7 @@ export class AutopayProvider extends ChangeNotifier {
   /** Fetches the catalogue and the tickets together; never fails. */
   async fetchData({ setWorking = false }: { setWorking?: boolean } = {}): Promise<void> {
     const startedAt = this.logouts;
+    const fetch = ++this.fetches;
     if (setWorking) {
       this.isWorking = true;
       this.notifyListeners();
@@ -49,9 +54,14 @@ export class AutopayProvider extends ChangeNotifier {
     ]);
     // The driver who asked has logged out meanwhile: these lists are not the current driver's.
     if (startedAt !== this.logouts) return;
+    // An overtaken fetch (say a refresh begun before a return) leaves the lists, and the
+    // spinner it may have started, to the newer one.
+    if (fetch !== this.fetches) return;
     this.operators = operators ?? [];
-    this.tickets = tickets ?? [];
-    if (setWorking) this.isWorking = false;
+    // A failed read is not "no tickets": the held ones stay and the tab says it failed.
+    if (tickets !== null) this.tickets = tickets;
+    this.ticketsFailed = tickets === null;
+    this.isWorking = false;
     this.notifyListeners();
   }
 
@@ -61,6 +71,7 @@ export class AutopayProvider extends ChangeNotifier {
     this.isWorking = false;
     this.operators.length = 0;
     this.tickets.length = 0;
+    this.ticketsFailed = false;
     this.uncertainPurchases.length = 0;
     this.notifyListeners();
   }

@@ -78,16 +78,40 @@ describe('AutopayTab', () => {
     expect(api.fetches).toHaveLength(1);
   });
 
-  it.each<[string, TicketRead[] | null]>([
-    ['no tickets', []],
-    ['a failed ticket request', null],
-  ])('with %s shows the heading and the no-tickets panel', async (_name, tickets) => {
+  it('with no tickets shows the heading and the no-tickets panel', async () => {
     const { api } = await openTab();
-    await step(() => api.fetches[0](tickets));
+    await step(() => api.fetches[0]([]));
     expect(screen.getByText('Latest tickets')).toBeTruthy();
     expect(screen.getByTestId('autopay-no-tickets')).toBeTruthy();
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
+
+  it.each<[string, TicketRead[] | null, string[]]>([
+    ['before any ticket was read', null, []],
+    ['after tickets were read, keeping them', [ticket(3, 'PAID')], ['autopay-item-3']],
+  ])(
+    'a failed ticket request %s says so, with a retry that reads again',
+    async (_, first, rows) => {
+      const { api } = await openTab();
+      await step(() => api.fetches[0](first));
+      if (first !== null) {
+        // A pull to refresh that fails.
+        const refresh = AutopayProvider.I.fetchData();
+        await step(() => api.fetches[1](null));
+        await refresh;
+      }
+      expect(screen.queryByTestId('autopay-no-tickets')).toBeNull();
+      expect(textOf('autopay-tickets-failed')).toContain('Something went wrong. Please try again.');
+      expect(screen.queryAllByTestId(/^autopay-item-/).map((r) => r.props.testID)).toEqual(rows);
+      fireEvent.press(screen.getByTestId('autopay-tickets-retry'));
+      await settle();
+      await step(() => api.fetches[api.fetches.length - 1]([ticket(7, 'PAID')]));
+      expect(screen.queryByTestId('autopay-tickets-failed')).toBeNull();
+      expect(screen.getAllByTestId(/^autopay-item-/).map((r) => r.props.testID)).toEqual([
+        'autopay-item-7',
+      ]);
+    },
+  );
 });
 
 describe('AutopayItem', () => {

@@ -51,13 +51,15 @@ export function AutopayTab({ onChangeTab }: { onChangeTab: (index: number) => vo
   );
 }
 
-type Entry = { kind: 'heading' } | { kind: 'empty' } | { kind: 'ticket'; index: number };
+type Entry =
+  { kind: 'heading' } | { kind: 'failed' } | { kind: 'empty' } | { kind: 'ticket'; index: number };
 
 /** The list part: a spinner while the tickets load with the working flag, else the list. */
 function AutopayContent() {
   const context = useBuildContext();
   const isWorking = useSelect(AutopayProvider, (p) => p.isWorking);
   const tickets = useSelect(AutopayProvider, (p) => p.tickets);
+  const failed = useSelect(AutopayProvider, (p) => p.ticketsFailed);
   const [refreshing, setRefreshing] = useState(false);
 
   if (isWorking) {
@@ -74,10 +76,14 @@ function AutopayContent() {
     setRefreshing(false);
   };
 
+  // After a failed read "no tickets" would be untrue: the tab says it failed, above what it holds.
   const entries: Entry[] = [
     { kind: 'heading' },
+    ...(failed ? [{ kind: 'failed' } as const] : []),
     ...(tickets.length === 0
-      ? [{ kind: 'empty' } as const]
+      ? failed
+        ? []
+        : [{ kind: 'empty' } as const]
       : tickets.map((_, index) => ({ kind: 'ticket', index }) as const)),
   ];
   return (
@@ -101,6 +107,19 @@ function AutopayContent() {
         switch (item.kind) {
           case 'heading':
             return <Text style={styles.heading}>{context.translate('autopay.last')}</Text>;
+          case 'failed':
+            return (
+              <View testID="autopay-tickets-failed" style={styles.failed}>
+                <InfoBox text={context.translate('something_went_wrong')} />
+                <KestroButton
+                  testID="autopay-tickets-retry"
+                  outlined
+                  noShadow
+                  text={context.translate('retry')}
+                  onPressed={() => void AutopayProvider.I.fetchData({ setWorking: true })}
+                />
+              </View>
+            );
           case 'empty':
             return (
               <InfoBox
@@ -124,6 +143,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   gap: { height: 12 },
+  failed: { gap: 12 },
   heading: {
     fontFamily: FONT_FAMILY,
     fontSize: 18,
