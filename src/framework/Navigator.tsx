@@ -432,6 +432,9 @@ function defaultBack(navigator: Navigator): (() => void) | undefined {
   return () => navigator.pop();
 }
 
+/** The share of the screen's width a dialog may take at most. */
+export const DIALOG_WIDTH_SHARE = 0.9;
+
 // Only the top route's barrier may close anything.
 function useIsOnTop(navigator: Navigator, id: string): boolean {
   const subscribe = (onChange: () => void) =>
@@ -444,6 +447,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end' },
-  dialog: { maxWidth: '90%' },
+  dialog: { maxWidth: `${DIALOG_WIDTH_SHARE * 100}%` },
   sheet: { width: '100%' },
 });

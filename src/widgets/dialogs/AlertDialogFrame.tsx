@@ -32,6 +32,9 @@ export function AlertDialogFrame({
   );
 }
 
+/** The card's padding at either side of its content. */
+export const DIALOG_PADDING = 24;
+
 export const dialogTextStyles = StyleSheet.create({
   body: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 24, color: Colors.text },
 });
@@ -41,7 +44,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderRadius: 12,
     paddingTop: 24,
-    paddingHorizontal: 24,
+    paddingHorizontal: DIALOG_PADDING,
     paddingBottom: 8,
     minWidth: 280,
     maxWidth: 560,

@@ -4,24 +4,22 @@ import { Colors } from '../../config/colors';
 import KestroLogoHorizontal from '../../../assets/svg/kestro_poziom_kolor_jasne_tlo.svg';
 import { FONT_FAMILY } from '../../config/theme';
 import { BuildContext, useBuildContext } from '../../framework/BuildContext';
+import { DIALOG_WIDTH_SHARE } from '../../framework/Navigator';
 import type { PackageInfo } from '../../platform/appInfo/AppInfo';
 import { KestroAppBar } from '../KestroAppBar';
-import { AlertDialogFrame } from './AlertDialogFrame';
+import { AlertDialogFrame, DIALOG_PADDING } from './AlertDialogFrame';
 import { DialogActionButton } from './DialogActionButton';
 
 const LOGO_HEIGHT = 100;
 const LOGO_ASPECT = 3;
-// The dialog takes at most 90 % of the screen's width and pads its content by 24 on each side.
-const DIALOG_SHARE = 0.9;
-const DIALOG_PADDING = 24;
 
 function AboutHeader({ packageInfo }: { packageInfo: PackageInfo }) {
   const context = useBuildContext();
   const { width: screenWidth } = useWindowDimensions();
-  // 100 high where it fits; narrower screens get it smaller rather than cut.
+  // 100 high where it fits in the widest dialog; narrower screens get it smaller rather than cut.
   const logoWidth = Math.min(
     LOGO_HEIGHT * LOGO_ASPECT,
-    screenWidth * DIALOG_SHARE - 2 * DIALOG_PADDING,
+    screenWidth * DIALOG_WIDTH_SHARE - 2 * DIALOG_PADDING,
   );
   return (
     <View style={styles.header}>
